@@ -1,0 +1,39 @@
+import type { Envelope, Fields, Result } from './client'
+import type { SystemConfig } from './types'
+import { hostSetting } from '@/app/host-settings'
+import { api } from './client'
+import { OPEN_PATHS, UPDATE_CHECK_PATH } from './open-paths'
+
+export type SystemTextType = 'privacy_policy' | 'disclaimer_instructions'
+
+export interface SystemDataReply extends Envelope {
+  success?: boolean
+  data?: SystemConfig & Partial<Record<SystemTextType, string>>
+}
+
+/** The system configuration, or one of its texts; always carries the build's version. */
+export function getSystemData(fields: { type?: SystemTextType } = {}): Promise<Result<SystemDataReply>> {
+  return api.post<SystemDataReply>('/appai/system/backData', { ...fields, AppVersion: hostSetting('AppVersion') })
+}
+
+export interface InviteCountReply extends Envelope {
+  data?: { direct_invite_count?: number, progress?: string }
+}
+export const getUserInviteCount = () => api.post<InviteCountReply>('/appai/system/getUserInviteCount')
+
+export interface MemberStyleReply extends Envelope { list?: unknown[], data?: unknown }
+export const getMemberStyle = (fields: Fields = {}) => api.post<MemberStyleReply>('/appai/system/memberStyle', fields)
+
+export interface ServiceContact { title: string, url: string }
+export interface CustomerServiceReply extends Envelope { list?: ServiceContact[] }
+export const getCustomerServiceList = () => api.post<CustomerServiceReply>(OPEN_PATHS.customerService)
+
+export interface Banner { img_path: string, url?: string }
+export interface BannerListReply extends Envelope { list?: Banner[] }
+export const getBannerList = () => api.post<BannerListReply>(OPEN_PATHS.bannerList)
+
+export interface UpdateCheckReply extends Envelope { [field: string]: unknown }
+/** The update check: the configured address, else the fixed path on the current node. */
+export function checkForUpdate(fields: Fields = {}) {
+  return api.post<UpdateCheckReply>(hostSetting('AndroidUpdateCheckUrl') || UPDATE_CHECK_PATH, fields)
+}

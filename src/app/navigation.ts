@@ -1,0 +1,70 @@
+import type { Router } from 'vue-router'
+
+/**
+ * The router as the non-component parts of the app (API client, stores) reach it.
+ * Set once at start-up; tests install their own.
+ */
+let current: Router | null = null
+let loginPending = false
+
+export function installRouter(router: Router) {
+  current = router
+}
+
+export function appRouter(): Router | null {
+  return current
+}
+
+/**
+ * Leads to the sign-in screen with the current full path as `redirect`, unless the
+ * sign-in screen is already shown or already on its way.
+ */
+export function leadToLogin() {
+  const router = current
+  if (!router)
+    return
+  const route = router.currentRoute.value
+  if (route.name === 'Login' || loginPending)
+    return
+  loginPending = true
+  router.push({ name: 'Login', query: { redirect: route.fullPath } })
+    .catch(() => {})
+    .finally(() => { loginPending = false })
+}
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/
+
+/**
+ * Whether a `redirect` taken from a query may be followed: only a path of this app,
+ * never another origin in disguise ("//host", "/\host", "javascript:", encoded tricks).
+ */
+export function isSafeRedirect(raw: unknown): raw is string {
+  if (typeof raw !== 'string' || raw === '' || !raw.startsWith('/'))
+    return false
+  if (raw.includes('//') || raw.includes('\\') || CONTROL.test(raw))
+    return false
+  let decoded = raw
+  try {
+    decoded = decodeURIComponent(raw)
+  }
+  catch {
+    return false
+  }
+  if (decoded.includes('//') || decoded.includes('\\') || CONTROL.test(decoded) || !decoded.startsWith('/'))
+    return false
+  try {
+    const origin = typeof location === 'undefined' ? 'http://app.invalid' : location.origin
+    const base = origin === 'null' ? 'http://app.invalid' : origin
+    return new URL(raw, base).origin === new URL(base).origin
+  }
+  catch {
+    return false
+  }
+}
+
+/** The address to go to after sign-in: the asked-for path when it is safe, else "/". */
+export function redirectTarget(raw: unknown): string {
+  const value = Array.isArray(raw) ? raw[0] : raw
+  return isSafeRedirect(value) ? value : '/'
+}

@@ -1,0 +1,21 @@
+import { createPinia } from 'pinia'
+import piniaPersistedState from 'pinia-plugin-persistedstate'
+import { setToastDefaultOptions } from 'vant'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installRouter } from './app/navigation'
+import { createAppRouter } from './app/router'
+import './ui/theme.css'
+
+setToastDefaultOptions({ duration: 3000 })
+
+const app = createApp(App)
+const pinia = createPinia()
+pinia.use(piniaPersistedState)
+app.use(pinia)
+
+const router = createAppRouter()
+installRouter(router)
+app.use(router)
+
+app.mount('#app')

@@ -1,0 +1,75 @@
+import type { Failure } from '@/api/client'
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { isTransportError } from '@/api/client'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
+
+/** The text a failure is shown with: the network text, else its `msg`, else the fallback. */
+export function failureText(failure: Failure, fallback: string): string {
+  if (isTransportError(failure))
+    return failure.code === 'ERR_NETWORK' ? NETWORK_FAILURE_TEXT : fallback
+  return typeof failure.msg === 'string' && failure.msg !== '' ? failure.msg : fallback
+}
+
+/** Shows a failed call as a toast, the way most screens report one. */
+export function showFailure(failure: Failure, fallback: string) {
+  showToast(failureText(failure, fallback))
+}
+
+export const toast = (message: string) => showToast(message)
+export const toastSuccess = (message: string) => showSuccessToast(message)
+export const toastFail = (message: string) => showFailToast(message)
+
+/** A loading toast over a blocking overlay; call the returned function to close it. */
+export function toastLoading(message: string): () => void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+  return () => closeToast()
+}
+
+export interface DialogTexts {
+  title?: string
+  message: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+  /** The red variant of the binding, signature and campaign screens. */
+  red?: boolean
+  allowHtml?: false
+}
+
+function dialogClass(red?: boolean) {
+  return red ? 'app-dialog app-dialog--red' : 'app-dialog'
+}
+
+/** Confirm or cancel; resolves true on confirm. Cancel ends the action silently. */
+export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: texts.title,
+      message: texts.message,
+      theme: 'round-button',
+      className: dialogClass(texts.red),
+      confirmButtonText: texts.confirmButtonText ?? '确认',
+      cancelButtonText: texts.cancelButtonText ?? '取消',
+    })
+    return true
+  }
+  catch {
+    return false
+  }
+}
+
+/** One-button alert; resolves when it is closed. */
+export async function alertDialog(texts: DialogTexts): Promise<void> {
+  try {
+    await showDialog({
+      title: texts.title,
+      message: texts.message,
+      theme: 'round-button',
+      className: dialogClass(texts.red),
+      confirmButtonText: texts.confirmButtonText ?? '确定',
+    })
+  }
+  catch {}
+}
