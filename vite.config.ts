@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { demoHostSettings } from './demo-server/host-settings'
+import { demoHostSettings } from './demo-server/host-settings.ts'
 
 function devHostSettings(): Plugin {
   return {

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { ROUTE_TABLE } from './routes'
 
 /**
  * The router as the non-component parts of the app (API client, stores) reach it.
@@ -35,9 +36,13 @@ export function leadToLogin() {
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/
 
+const APP_PATHS = new Set(['/', ...ROUTE_TABLE.map(entry => entry.path.toLowerCase())])
+
 /**
- * Whether a `redirect` taken from a query may be followed: only a path of this app,
- * never another origin in disguise ("//host", "/\host", "javascript:", encoded tricks).
+ * Whether a `redirect` taken from a query may be followed: only a path of one of this
+ * app's screens, never another origin in disguise ("//host", "/\host", "javascript:",
+ * encoded tricks). Matching the screen table also refuses look-alike paths such as
+ * "/https:evil.com" that would lead nowhere useful.
  */
 export function isSafeRedirect(raw: unknown): raw is string {
   if (typeof raw !== 'string' || raw === '' || !raw.startsWith('/'))
@@ -56,7 +61,8 @@ export function isSafeRedirect(raw: unknown): raw is string {
   try {
     const origin = typeof location === 'undefined' ? 'http://app.invalid' : location.origin
     const base = origin === 'null' ? 'http://app.invalid' : origin
-    return new URL(raw, base).origin === new URL(base).origin
+    const url = new URL(raw, base)
+    return url.origin === new URL(base).origin && APP_PATHS.has(url.pathname.toLowerCase())
   }
   catch {
     return false

@@ -1,4 +1,4 @@
-import type { Router, RouterScrollBehavior } from 'vue-router'
+import type { Router, RouterHistory, RouterScrollBehavior } from 'vue-router'
 import NProgress from 'nprogress'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
@@ -17,9 +17,9 @@ const scrollBehavior: RouterScrollBehavior = (to, _from, saved) => {
   return { top: kept ?? 0 }
 }
 
-export function createAppRouter(): Router {
+export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({
-    history: createWebHashHistory(),
+    history,
     routes: routeRecords(),
     // Paths match regardless of letter case: "/messagelist" reaches the message list.
     sensitive: false,

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { isSafeRedirect, redirectTarget } from './navigation'
+
+// The public open-redirect list, when the shared corpora sit next to the project.
+const corpusFiles = import.meta.glob<string>('../../../shared/corpora/open-redirect.txt', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+const corpus = Object.values(corpusFiles).flatMap(text => text.split('\n')).filter(line => line !== '')
+
+const OWN_HOSTILE: unknown[] = [
+  '//evil.com',
+  '/\\evil.com',
+  '\\\\evil.com',
+  'javascript:alert(1)',
+  '/%2f%2fevil.com',
+  '/%5cevil.com',
+  '/%09/evil.com',
+  '/\tfoo',
+  '/\nfoo',
+  '/foo\u0000',
+  '/%E0%A4%A',
+  'https://evil.com',
+  'http:/evil.com',
+  'evil.com',
+  ' /home',
+  '',
+  null,
+  undefined,
+  42,
+  ['/home'],
+  { path: '/home' },
+]
+
+describe('isSafeRedirect', () => {
+  it.each(['/home', '/globalDetails?id=3', '/messageList', '/mine', '/politicalNews?tab=2#top', '/MessageList', '/'])('follows the app path %j', (target) => {
+    expect(isSafeRedirect(target)).toBe(true)
+  })
+
+  it.each(OWN_HOSTILE.map(target => [target]))('refuses %j', (target) => {
+    expect(isSafeRedirect(target)).toBe(false)
+  })
+
+  it('refuses every target of the public open-redirect list', () => {
+    const list = corpus.length > 0 ? corpus : ['//google.com/%2f..', '/https://google.com', '/\\/google.com', '//google%E3%80%82com']
+    const followed = list.filter(target => isSafeRedirect(target))
+    expect(followed).toEqual([])
+  })
+})
+
+describe('redirectTarget', () => {
+  it.each([
+    ['/globalDetails?id=3', '/globalDetails?id=3'],
+    [['/messageList', '/other'], '/messageList'],
+    ['//evil.com', '/'],
+    [[], '/'],
+    [undefined, '/'],
+  ])('turns %j into %j', (raw, expected) => {
+    expect(redirectTarget(raw)).toBe(expected)
+  })
+})

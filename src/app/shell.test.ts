@@ -1,0 +1,157 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import piniaPersistedState from 'pinia-plugin-persistedstate'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, onActivated, onMounted } from 'vue'
+import { createMemoryHistory } from 'vue-router'
+import App from '@/App.vue'
+import { useAuthStore } from '@/state/auth'
+import { useSystemConfigStore } from '@/state/system-config'
+import { reply, requestsTo } from '@/test/server'
+import { installRouter } from './navigation'
+import { createAppRouter } from './router'
+
+const mounted: { unmount: () => void }[] = []
+afterEach(() => {
+  mounted.splice(0).forEach(w => w.unmount())
+})
+
+async function startApp(path: string, options: { token?: string, config?: boolean, swap?: Record<string, unknown> } = {}) {
+  const pinia = createPinia()
+  pinia.use(piniaPersistedState)
+  const router = createAppRouter(createMemoryHistory())
+  for (const [name, component] of Object.entries(options.swap ?? {})) {
+    const record = router.getRoutes().find(r => r.name === name)
+    if (record)
+      record.components = { default: component as never }
+  }
+  installRouter(router)
+  const wrapper = mount(App, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  mounted.push(wrapper)
+  if (options.token)
+    useAuthStore().setToken(options.token)
+  if (options.config)
+    useSystemConfigStore().setSystemConfig({ setting: { image_server: 'https://img.example' } })
+  await router.push(path)
+  await flushPromises()
+  await new Promise(r => setTimeout(r, 0))
+  await flushPromises()
+  return { wrapper, router }
+}
+
+const tabBar = () => document.querySelector('.tab-bar')
+const activeTab = () => document.querySelector('.tab-bar__item--active')?.textContent?.trim()
+
+describe('the frame and the tab bar', () => {
+  it('opens "/" as Home inside the frame with the tab bar, Home active', async () => {
+    reply('/appai/system/backData', { code: 1, success: true, data: { setting: {} } })
+    const { router } = await startApp('/', { token: 'tk', config: true })
+    expect(router.currentRoute.value.name).toBe('Home')
+    expect(tabBar()).not.toBeNull()
+    expect(activeTab()).toBe('首页')
+  })
+
+  it('drops the tab bar on Settings and brings it back with Mine active', async () => {
+    const { router } = await startApp('/mine', { config: true })
+    expect(activeTab()).toBe('我的')
+    await router.push('/settings')
+    await flushPromises()
+    expect(tabBar()).toBeNull()
+    router.back()
+    await new Promise(r => setTimeout(r, 20))
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('Mine')
+    expect(activeTab()).toBe('我的')
+  })
+
+  it('navigates on a tap', async () => {
+    const { router } = await startApp('/mine', { config: true })
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.tab-bar__item')]
+    expect(items.map(b => b.textContent?.trim())).toEqual(['首页', '活动', '栖梧远帆', '我的'])
+    items[0]?.click()
+    await new Promise(r => setTimeout(r, 20))
+    await flushPromises()
+    // Home needs a member, so the guard leads to sign-in with the way back.
+    expect(router.currentRoute.value.name).toBe('Login')
+    expect(router.currentRoute.value.query.redirect).toBe('/home')
+  })
+
+  it('matches paths whatever their letter case; an unknown path shows nothing', async () => {
+    const { router, wrapper } = await startApp('/messagelist')
+    expect(router.currentRoute.value.name).toBe('MessageList')
+    await router.push('/no-such-screen')
+    await flushPromises()
+    expect(router.currentRoute.value.matched).toHaveLength(0)
+    expect(wrapper.text()).toBe('')
+  })
+})
+
+describe('the system configuration', () => {
+  it('is loaded once per tab bar until it succeeds, and not at all when stored', async () => {
+    reply('/appai/system/backData', { code: 1, data: { setting: {} } })
+    const { router } = await startApp('/mine')
+    expect(requestsTo('/appai/system/backData')).toHaveLength(1)
+    expect(useSystemConfigStore().systemConfig).toBeNull()
+
+    reply('/appai/system/backData', { code: 1, success: true, data: { setting: { is_mall: 1 } } })
+    await router.push('/settings')
+    await flushPromises()
+    await router.push('/mine')
+    await flushPromises()
+    await new Promise(r => setTimeout(r, 0))
+    expect(requestsTo('/appai/system/backData')).toHaveLength(2)
+    expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
+
+    await router.push('/settings')
+    await flushPromises()
+    await router.push('/mine')
+    await flushPromises()
+    expect(requestsTo('/appai/system/backData')).toHaveLength(2)
+  })
+})
+
+describe('retained screens', () => {
+  it('keep one instance per route name and are told each time they are shown', async () => {
+    let created = 0
+    let shown = 0
+    const Probe = defineComponent({
+      name: 'PoliticalNewsDetails',
+      setup() {
+        onMounted(() => created++)
+        onActivated(() => shown++)
+        return () => h('p', 'probe')
+      },
+    })
+    const { router } = await startApp('/mine', { config: true, swap: { PoliticalNewsDetails: Probe } })
+    await router.push('/politicalNews/details?id=1')
+    await flushPromises()
+    await router.push('/mine')
+    await flushPromises()
+    await router.push('/politicalNews/details?id=2')
+    await flushPromises()
+    expect(shown).toBe(2)
+    expect(created).toBe(1)
+  })
+
+  it('are dropped when the member changes', async () => {
+    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const before = document.querySelector('.navigation-frame')
+    useAuthStore().logout()
+    await router.push('/login')
+    await flushPromises()
+    await new Promise(r => setTimeout(r, 0))
+    await router.push('/mine')
+    await flushPromises()
+    expect(document.querySelector('.navigation-frame')).not.toBe(before)
+  })
+
+  it('survive a trip to a top-level screen while the member stays', async () => {
+    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const before = document.querySelector('.navigation-frame')
+    await router.push('/register')
+    await flushPromises()
+    await router.push('/mine')
+    await flushPromises()
+    expect(document.querySelector('.navigation-frame')).toBe(before)
+  })
+})

@@ -1,0 +1,144 @@
+import { createPinia, setActivePinia } from 'pinia'
+import piniaPersistedState from 'pinia-plugin-persistedstate'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick } from 'vue'
+import { DefaultApiEndpoint } from '@/app/host-settings'
+import { useApiConfigStore } from './api-config'
+import { useAuthStore } from './auth'
+import { useCachedViewStore } from './cached-view'
+import { useSystemConfigStore } from './system-config'
+
+function freshPinia() {
+  const pinia = createPinia()
+  pinia.use(piniaPersistedState)
+  // Plugins reach stores only once the pinia is installed in an app.
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+}
+
+const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
+const node = (id: string, apiUrl: string, staticUrl = apiUrl) => ({ id, name: id, apiUrl, staticUrl, latency: null, lastChecked: null })
+
+beforeEach(freshPinia)
+
+describe('empty storage', () => {
+  it('starts signed out on the default endpoint', () => {
+    const auth = useAuthStore()
+    const nodes = useApiConfigStore()
+    expect(auth.isAuthenticated).toBe(false)
+    expect(nodes.currentApiUrl).toBe(DefaultApiEndpoint)
+    expect(nodes.currentStaticUrl).toBe(DefaultApiEndpoint)
+    auth.setToken('')
+    expect(auth.isAuthenticated).toBe(false)
+  })
+})
+
+describe('persistence', () => {
+  it('restores what was written, in a new run', async () => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    auth.setUserInfo({ uid: 7, nickname: '林晓帆' })
+    await nextTick()
+    freshPinia()
+    const again = useAuthStore()
+    expect(again.token).toBe('tk')
+    expect(again.userInfo?.nickname).toBe('林晓帆')
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[1,2]'],
+    ['a field of the wrong kind', '{"token":5,"userInfo":null}'],
+    ['userInfo as text', '{"token":"a","userInfo":"x"}'],
+  ])('ignores a stored value that is %s', (_label, text) => {
+    localStorage.setItem('auth-store', text)
+    const auth = useAuthStore()
+    expect(auth.token).toBeNull()
+    expect(auth.userInfo).toBeNull()
+  })
+
+  it('keeps members absent from the stored object at their initial values', () => {
+    localStorage.setItem('api-config-store', JSON.stringify({ currentConfigId: 'node-2' }))
+    const nodes = useApiConfigStore()
+    expect(nodes.currentConfigId).toBe('node-2')
+    expect(nodes.configs).toEqual([])
+  })
+
+  it('keeps memory when storage refuses the write', async () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    await nextTick()
+    expect(auth.token).toBe('tk')
+    spy.mockRestore()
+  })
+
+  it('writes a deleted key again, whole, at the next change', async () => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    await nextTick()
+    localStorage.removeItem('auth-store')
+    auth.setUserInfo({ uid: 1 })
+    await nextTick()
+    expect(stored('auth-store')).toEqual({ token: 'tk', userInfo: { uid: 1 }, selectedAddress: null })
+  })
+})
+
+describe('auth', () => {
+  it('logout keeps the chosen address and stores nulls for the rest', async () => {
+    const auth = useAuthStore()
+    const address = { id: 1, name: '林', tel: '1', province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路', areaCode: '1-2-3', isDefault: 1 }
+    auth.setToken('tk')
+    auth.setUserInfo({ uid: 1 })
+    auth.setSelectedAddress(address)
+    auth.logout()
+    await nextTick()
+    expect(stored('auth-store')).toEqual({ token: null, userInfo: null, selectedAddress: address })
+  })
+})
+
+describe('api config', () => {
+  it('names no node when the chosen id is unknown, and falls back to the default', () => {
+    const nodes = useApiConfigStore()
+    nodes.setConfigs([node('node-1', 'https://a.example'), node('node-2', 'https://b.example')])
+    nodes.setCurrentConfig('node-3')
+    expect(nodes.currentConfig).toBeNull()
+    expect(nodes.currentApiUrl).toBe(DefaultApiEndpoint)
+  })
+
+  it('uses the api address for static files when the node has none', () => {
+    const nodes = useApiConfigStore()
+    nodes.setConfigs([node('node-1', 'https://a.example', '')])
+    nodes.setCurrentConfigById('node-1')
+    expect(nodes.currentStaticUrl).toBe('https://a.example')
+  })
+})
+
+describe('system config', () => {
+  it('updateSetting merges into the setting, and does nothing without a configuration', async () => {
+    const config = useSystemConfigStore()
+    config.updateSetting({ is_mall: 1 })
+    await nextTick()
+    expect(config.systemConfig).toBeNull()
+    expect(localStorage.getItem('system-config-store')).toBeNull()
+
+    config.setSystemConfig({ setting: { image_server: 'https://img.example', is_mall: 0 }, lecture: '<p>规则</p>' })
+    config.updateSetting({ is_mall: 1, reg_url: 'https://r.example' })
+    expect(config.getSetting).toEqual({ image_server: 'https://img.example', is_mall: 1, reg_url: 'https://r.example' })
+    expect(config.getConfigItem('lecture')).toBe('<p>规则</p>')
+  })
+})
+
+describe('cached views', () => {
+  it('lists a name once and skips noCache routes', () => {
+    const views = useCachedViewStore()
+    views.addCachedView({ name: 'Mine', meta: {} })
+    views.addCachedView({ name: 'Mine', meta: {} })
+    views.addCachedView({ name: 'Temp', meta: { noCache: true } })
+    expect(views.cachedViewList).toEqual(['Mine'])
+    views.delCachedView({ name: 'Mine', meta: {} })
+    expect(views.cachedViewList).toEqual([])
+  })
+})

@@ -1,0 +1,16 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { seen, server } from './server'
+
+// Any request a test did not expect is a fault, not a silent pass.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  seen.length = 0
+})
+afterAll(() => server.close())
+
+// Stores persist themselves; a test must never see what the previous one saved.
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})

@@ -1,0 +1,34 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import PageHeader from './PageHeader.vue'
+
+const back = vi.fn()
+vi.mock('vue-router', () => ({ useRouter: () => ({ back }) }))
+
+describe('the page header', () => {
+  it('is white without a title colour, goes back on the arrow and raises the right tap', async () => {
+    const header = mount(PageHeader, { props: { title: '设置' } })
+    expect(header.get('h1').text()).toBe('设置')
+    expect(header.get('header').attributes('style')).toContain('color: #ffffff')
+    await header.get('.page-header__back').trigger('click')
+    expect(back).toHaveBeenCalledOnce()
+    // The right area answers even when it shows nothing.
+    expect(header.find('.page-header__right img').exists()).toBe(false)
+    await header.get('.page-header__right').trigger('click')
+    expect(header.emitted('rightIconClick')).toHaveLength(1)
+  })
+
+  it('shows the right text instead of the icon when both are given', () => {
+    const header = mount(PageHeader, { props: { rightText: '记录', rightIconUrl: '/i.svg', titleColor: '#111111' } })
+    expect(header.get('.page-header__right').text()).toBe('记录')
+    expect(header.find('.page-header__right img').exists()).toBe(false)
+    expect(header.get('header').attributes('style')).toContain('color: #111111')
+  })
+
+  it('shows the icon alone, and the background only when given', () => {
+    const header = mount(PageHeader, { props: { rightIconUrl: '/i.svg', backgroundUrl: '/bg.svg' } })
+    expect(header.get('.page-header__right img').attributes('src')).toBe('/i.svg')
+    expect(header.get('header').attributes('style')).toContain('url("/bg.svg")')
+    expect(mount(PageHeader).get('header').attributes('style')).toContain('background-image: none')
+  })
+})
