@@ -17,5 +17,15 @@ export function hostSetting(name: HostSettingName): string {
   return typeof value === 'string' ? value : ''
 }
 
+function builtInEndpoint(): string {
+  const configured = import.meta.env.VITE_DEFAULT_API_ENDPOINT
+  if (configured)
+    return configured
+  // A build without its own address (the demo) talks to the host that served the page.
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol))
+    return location.origin
+  return ''
+}
+
 /** The API base address used while no node is chosen; fixed when the client is built. */
-export const DefaultApiEndpoint: string = import.meta.env.VITE_DEFAULT_API_ENDPOINT ?? ''
+export const DefaultApiEndpoint: string = builtInEndpoint()

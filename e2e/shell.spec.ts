@@ -1,0 +1,62 @@
+import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
+
+const activeTab = '.tab-bar__item--active'
+
+test('"/" opens Home in the frame with the tab bar, Home active', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(page.locator(activeTab)).toHaveText('首页')
+  await page.screenshot({ path: 'test-results/shots/home.png' })
+})
+
+test('Mine → Settings hides the tab bar; back shows it with Mine active', async ({ page }) => {
+  await page.goto('/#/mine')
+  await expect(page.locator(activeTab)).toHaveText('我的')
+  await page.screenshot({ path: 'test-results/shots/mine.png' })
+  await page.evaluate(() => { location.hash = '#/settings' })
+  await expect(page).toHaveURL(/#\/settings$/)
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/mine$/)
+  await expect(page.locator(activeTab)).toHaveText('我的')
+})
+
+test('paths match whatever their letter case', async ({ page }) => {
+  await page.goto('/#/messagelist')
+  await expect(page.getByRole('heading', { name: '消息列表' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/shots/placeholder.png' })
+})
+
+test('a protected screen without a sign-in leads to Login with the way back', async ({ page }) => {
+  await page.goto('/#/globalDetails?id=3')
+  await expect(page).toHaveURL(/#\/login\?redirect=/)
+  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
+  expect(redirect).toBe('/globalDetails?id=3')
+})
+
+test('a refused token on a framed screen signs out and leads to Login with the way back', async ({ page, request, demo }) => {
+  await startSignedIn(page, request)
+  // The tab bar's first configuration load is answered with the forced sign-out code.
+  await demo.fail({ path: '/appai/system/backData', reply: { code: 202, msg: '登录已失效，请重新登录' } })
+  await page.goto('/#/mine?from=test')
+  await expect(page).toHaveURL(/#\/login\?redirect=/)
+  const redirect = new URL(page.url().replace('#/', '')).searchParams.get('redirect')
+  expect(redirect).toBe('/mine?from=test')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('auth-store') ?? 'null'))
+  expect(stored?.token).toBeNull()
+})
+
+test('the start page carries the deployment settings and loads the configuration once', async ({ page, request, demo }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/mine')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { AppVersion: string }).AppVersion)).toBe('1.10.55')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('system-config-store'))).toContain('image_server')
+  await page.reload()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  const log = await demo.requests() as { list: { path: string }[] }
+  expect(log.list.filter(r => r.path === '/appai/system/backData')).toHaveLength(1)
+})
