@@ -16,7 +16,9 @@ test('Mine → Settings hides the tab bar; back shows it with Mine active', asyn
   await page.goto('/#/mine')
   await expect(page.locator(activeTab)).toHaveText('我的')
   await page.screenshot({ path: 'test-results/shots/mine.png' })
-  await page.evaluate(() => { location.hash = '#/settings' })
+  await page.evaluate(() => {
+    location.hash = '#/settings'
+  })
   await expect(page).toHaveURL(/#\/settings$/)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await page.goBack()
