@@ -1,0 +1,393 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import { expect, test } from './support/fixtures'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const corporaDir = fileURLToPath(new URL('../../shared/corpora/', import.meta.url))
+
+// Vectors that must fire when inserted raw, one per way the detector can notice:
+// the hooked globals, a real dialog, dispatched events and events the browser fires itself.
+const KNOWN_VECTORS = [
+  '<img src=x onerror=alert(1)>',
+  '<svg onload=confirm(1)>',
+  '<div onmouseover="prompt(1)">hover</div>',
+  '<input autofocus onfocus=xss()>',
+  '<details open ontoggle=print()>',
+  '<a href="#" onclick="top.alert(1)">x</a>',
+  '<style>@keyframes k{}</style><p style="animation-name:k;animation-duration:1ms" onanimationstart="xss()">',
+  '<iframe src="javascript:alert(1)"></iframe>',
+]
+
+// Used when the shared corpora are not next to the project.
+const FALLBACK_PAYLOADS = [
+  ...KNOWN_VECTORS,
+  '<a href="javascript:alert(1)">x</a>',
+  '<a href=" &#14; javascript:alert(1)">x</a>',
+  '<svg><animate onbegin=alert(1) attributeName=x dur=1s>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
+  '<svg><style><img src=x onerror=alert(1)></style></svg>',
+  '<form><button formaction=javascript:alert(1)>x</button></form>',
+  '<object data="javascript:alert(1)"></object>',
+  '<video><source onerror=alert(1)></video>',
+  '<marquee onstart=alert(1)>x</marquee>',
+]
+
+// Events dispatched on every element, beside every `on…` name the payloads use.
+const BASE_EVENTS = [
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'mouseover',
+  'mouseenter',
+  'mousemove',
+  'mousedown',
+  'mouseup',
+  'mouseout',
+  'mouseleave',
+  'pointerover',
+  'pointerenter',
+  'pointerdown',
+  'pointerup',
+  'pointermove',
+  'touchstart',
+  'touchend',
+  'focus',
+  'focusin',
+  'blur',
+  'focusout',
+  'keydown',
+  'keypress',
+  'keyup',
+  'input',
+  'change',
+  'select',
+  'error',
+  'load',
+  'animationstart',
+  'animationend',
+  'transitionend',
+  'toggle',
+  'scroll',
+  'wheel',
+  'drag',
+  'drop',
+  'copy',
+  'paste',
+  'play',
+  'submit',
+]
+
+function readCorpus(name: string): string[] {
+  const file = `${corporaDir}${name}`
+  if (!existsSync(file))
+    return []
+  return readFileSync(file, 'utf8').split('\n').map(line => line.replace(/\r$/, '')).filter(line => line.trim() !== '')
+}
+
+async function bundleSanitiser(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${root}src/ui/sanitize.ts`],
+    bundle: true,
+    format: 'iife',
+    globalName: '__sanitizer',
+    platform: 'browser',
+    target: 'es2020',
+    tsconfig: `${root}tsconfig.app.json`,
+    write: false,
+    logLevel: 'silent',
+  })
+  return result.outputFiles[0].text
+}
+
+interface BatchResult {
+  /** Cases whose inserted markup kept an `on…` attribute. */
+  withHandlers: number[]
+  /** Cases whose inserted markup kept a script-bearing address. */
+  withScriptUrls: number[]
+  elements: number
+}
+
+/**
+ * Runs in the page: every way a payload announces itself reports to the test, with the
+ * case being exercised (-1: later, asynchronously). Inline handlers see `document` first,
+ * so `open()` there is `document.open`, not a hit.
+ */
+function installDetector() {
+  const w = window as unknown as Record<string, unknown> & { __case: number, __xssHit: (via: string, at: number) => Promise<void> }
+  w.__case = -1
+  for (const name of ['alert', 'confirm', 'prompt', 'print', 'open', 'xss']) {
+    w[name] = () => {
+      void w.__xssHit(name, w.__case)
+    }
+  }
+}
+
+/** Runs in the page: inserts each case, fires every event at every element, then looks at what is left. */
+async function runBatch(args: { cases: [number, string][], sanitise: boolean, events: string[], settleMs: number }): Promise<BatchResult> {
+  const w = window as unknown as {
+    __case: number
+    __sanitizer: { sanitizeHtml: (html: unknown) => string }
+  }
+  const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'poster', 'background', 'srcset', 'lowsrc', 'dynsrc', 'to', 'from', 'values']
+  const SCRIPT_URL = /^(?:javascript|vbscript|livescript|data):/i
+  const MOUSE = /^(?:click|dblclick|auxclick|contextmenu|mouse)/
+
+  // A payload may have replaced the document; start from a fresh container each time.
+  if (!document.documentElement)
+    document.appendChild(document.createElement('html'))
+  if (!document.body)
+    document.documentElement.appendChild(document.createElement('body'))
+  const container = document.createElement('div')
+  // Following a link or sending a form would leave the page under test.
+  container.addEventListener('click', event => event.preventDefault(), true)
+  container.addEventListener('submit', event => event.preventDefault(), true)
+  document.body.appendChild(container)
+
+  const wrappers: [number, HTMLElement][] = []
+  for (const [index, payload] of args.cases) {
+    const wrapper = document.createElement('div')
+    w.__case = index
+    wrapper.innerHTML = args.sanitise ? w.__sanitizer.sanitizeHtml(payload) : payload
+    container.appendChild(wrapper)
+    wrappers.push([index, wrapper])
+  }
+
+  let elements = 0
+  for (const [index, wrapper] of wrappers) {
+    w.__case = index
+    for (const element of Array.from(wrapper.querySelectorAll('*'))) {
+      elements++
+      for (const type of args.events) {
+        const event = MOUSE.test(type)
+          ? new MouseEvent(type, { bubbles: false, cancelable: true })
+          : new Event(type, { bubbles: false, cancelable: true })
+        try {
+          element.dispatchEvent(event)
+        }
+        catch {}
+      }
+    }
+  }
+  w.__case = -1
+
+  // Loads, errors, toggles and animations arrive on their own.
+  await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  await new Promise(resolve => setTimeout(resolve, args.settleMs))
+
+  const withHandlers: number[] = []
+  const withScriptUrls: number[] = []
+  for (const [index, wrapper] of wrappers) {
+    const all = Array.from(wrapper.querySelectorAll('*'))
+    if (all.some(element => Array.from(element.attributes).some(attribute => attribute.name.toLowerCase().startsWith('on'))))
+      withHandlers.push(index)
+    if (all.some(element => URL_ATTRIBUTES.some((name) => {
+      // Browsers ignore control characters and spaces around a scheme.
+      const value = (element.getAttribute(name) ?? '').replace(/[\p{Cc} ]/gu, '')
+      return SCRIPT_URL.test(value) && !/^data:image\/(?:png|jpe?g|gif|webp|bmp);/i.test(value)
+    }))) {
+      withScriptUrls.push(index)
+    }
+  }
+  container.remove()
+  return { withHandlers, withScriptUrls, elements }
+}
+
+interface Harness {
+  page: Page
+  sanitiser: string
+  /** Reported through a binding, so they survive a payload that navigates or rewrites the page. */
+  hits: { via: string, at: number }[]
+  dialogs: number
+  /** Pages replaced because a raw payload took the previous one away. */
+  replaced: number
+  /** A new page when the current one is lost; absent where losing it is a failure. */
+  renew?: () => Promise<Page>
+}
+
+interface Tally {
+  executions: number
+  dialogs: number
+  elements: number
+  executedCases: Set<number>
+  withHandlers: number[]
+  withScriptUrls: number[]
+}
+
+/** Pages of `context` report hits to `h`, and load nothing from the network. */
+async function watchContext(h: Harness, context: BrowserContext) {
+  await context.exposeBinding('__xssHit', (_source, via: string, at: number) => {
+    h.hits.push({ via, at })
+  })
+  await context.route('**/*', route => route.abort())
+}
+
+async function usePage(h: Harness, page: Page) {
+  h.page = page
+  // Dialogs opened where our hooks do not reach (frames, javascript: addresses).
+  page.on('dialog', (dialog) => {
+    h.dialogs++
+    void dialog.dismiss().catch(() => {})
+  })
+  await page.goto('about:blank')
+  await page.evaluate(installDetector)
+  await page.addScriptTag({ content: h.sanitiser })
+}
+
+/** Runs on `page`, a page without any policy of its own. */
+async function harnessOn(page: Page, sanitiser: string): Promise<Harness> {
+  const h: Harness = { page, sanitiser, hits: [], dialogs: 0, replaced: 0 }
+  await watchContext(h, page.context())
+  await usePage(h, page)
+  return h
+}
+
+/**
+ * Runs in a browser of its own, replaced whenever raw payloads bring it down (an open
+ * date picker and a dialog together have crashed it), so the watched page never suffers.
+ */
+async function isolatedHarness(launch: () => Promise<Browser>, sanitiser: string): Promise<Harness & { close: () => Promise<void> }> {
+  let browser: Browser | undefined
+  const h = { sanitiser, hits: [], dialogs: 0, replaced: 0 } as unknown as Harness
+  h.renew = async () => {
+    if (!browser?.isConnected()) {
+      await browser?.close().catch(() => {})
+      browser = await launch()
+    }
+    const context = await browser.newContext()
+    await watchContext(h, context)
+    return context.newPage()
+  }
+  await usePage(h, await h.renew())
+  return Object.assign(h, { close: async () => browser?.close() })
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer from the page within ${ms} ms`)), ms)
+  })
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
+async function runCases(h: Harness, payloads: string[], options: { sanitise: boolean, events: string[], batchSize: number, settleMs: number }): Promise<Tally> {
+  const hitsBefore = h.hits.length
+  const dialogsBefore = h.dialogs
+  const tally: Tally = { executions: 0, dialogs: 0, elements: 0, executedCases: new Set(), withHandlers: [], withScriptUrls: [] }
+  for (let start = 0; start < payloads.length; start += options.batchSize) {
+    const cases = payloads.slice(start, start + options.batchSize).map((payload, i): [number, string] => [start + i, payload])
+    const batchHits = h.hits.length
+    let result: BatchResult
+    try {
+      result = await withTimeout(h.page.evaluate(runBatch, { cases, sanitise: options.sanitise, events: options.events, settleMs: options.settleMs }), 15_000)
+    }
+    catch (error) {
+      // Raw payloads may navigate away or hang the page; sanitised ones never may.
+      if (options.sanitise || !h.renew)
+        throw error
+      h.replaced++
+      void h.page.context().close().catch(() => {})
+      await usePage(h, await h.renew())
+      continue
+    }
+    finally {
+      for (const hit of h.hits.slice(batchHits))
+        tally.executedCases.add(hit.at >= 0 ? hit.at : start)
+    }
+    tally.elements += result.elements
+    tally.withHandlers.push(...result.withHandlers)
+    tally.withScriptUrls.push(...result.withScriptUrls)
+  }
+  // Reports still on their way from the page.
+  await h.page.waitForTimeout(100)
+  tally.dialogs = h.dialogs - dialogsBefore
+  tally.executions = h.hits.length - hitsBefore + tally.dialogs
+  return tally
+}
+
+test.describe('rich-text sanitiser in Chromium', () => {
+  test('no public XSS payload runs or keeps a handler once sanitised, while raw insertion runs', async ({ page, playwright, launchOptions }, testInfo) => {
+    test.setTimeout(180_000)
+    const sanitiser = await bundleSanitiser()
+
+    const corpora = { 'xss-payloadbox.txt': readCorpus('xss-payloadbox.txt'), 'xss-patt.txt': readCorpus('xss-patt.txt') }
+    let payloads = [...corpora['xss-payloadbox.txt'], ...corpora['xss-patt.txt']]
+    const source = payloads.length ? 'shared corpora' : 'built-in fallback set'
+    if (!payloads.length)
+      payloads = FALLBACK_PAYLOADS
+    const handlerNames = new Set(payloads.flatMap(p => Array.from(p.matchAll(/\bon([a-z]+)\s*=/gi), m => m[1].toLowerCase())))
+    const events = [...new Set([...BASE_EVENTS, ...handlerNames])]
+
+    const isolated = () => isolatedHarness(() => playwright.chromium.launch(launchOptions), sanitiser)
+
+    // The detector itself: every known vector, inserted raw, must be noticed on its own.
+    const control = await isolated()
+    const missed: string[] = []
+    for (const vector of KNOWN_VECTORS) {
+      const tally = await runCases(control, [vector], { sanitise: false, events, batchSize: 1, settleMs: 150 })
+      if (tally.executions === 0)
+        missed.push(vector)
+    }
+    await control.close()
+    expect(missed, 'known vectors the detector failed to notice').toEqual([])
+
+    // The corpus inserted raw, for scale.
+    const raw = await isolated()
+    const t0 = Date.now()
+    const rawTally = await runCases(raw, payloads, { sanitise: false, events, batchSize: 250, settleMs: 100 })
+    const rawMs = Date.now() - t0
+    await raw.close()
+
+    // The same corpus through the sanitiser, in the watched page: page errors fail the test too.
+    const watched = await harnessOn(page, sanitiser)
+    const t1 = Date.now()
+    const clean = await runCases(watched, payloads, { sanitise: true, events, batchSize: 250, settleMs: 100 })
+    const cleanMs = Date.now() - t1
+
+    const report = [
+      `payloads: ${payloads.length} (${source}: ${Object.entries(corpora).map(([n, l]) => `${n} ${l.length}`).join(', ')}), ${events.length} event types per element`,
+      `raw:       ${rawTally.executions} executions (${rawTally.dialogs} real dialogs), ${rawTally.withHandlers.length} payloads left on* attributes, ${rawTally.elements} elements, ${raw.replaced} pages replaced after a payload took one away, ${rawMs} ms`,
+      `sanitised: ${clean.executions} executions (${clean.dialogs} real dialogs), ${clean.withHandlers.length} payloads left on* attributes, ${clean.withScriptUrls.length} left script addresses, ${clean.elements} elements, ${cleanMs} ms`,
+    ].join('\n')
+    // The figures are quoted in the safety notes, so they go to the run's output.
+    // eslint-disable-next-line no-console
+    console.log(`sanitiser corpus run\n${report}`)
+    testInfo.annotations.push({ type: 'sanitiser', description: report })
+
+    expect(rawTally.executions, 'raw insertion must run payloads, or the detector is blind').toBeGreaterThan(0)
+    const shown = (indexes: Iterable<number>) => [...indexes].slice(0, 20).map(i => payloads[i])
+    expect(shown(clean.executedCases), 'payloads that ran after sanitising').toEqual([])
+    expect(shown(clean.withHandlers), 'payloads that kept an on* attribute').toEqual([])
+    expect(shown(clean.withScriptUrls), 'payloads that kept a script address').toEqual([])
+  })
+})
+
+test.describe('content security policy of the built app', () => {
+  const indexHtml = readFileSync(`${root}index.html`, 'utf8')
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(indexHtml)?.[1]
+
+  test('the start page carries the policy before any script', async ({ page, request }) => {
+    expect(policy, 'index.html has a policy').toBeTruthy()
+    const html = await (await request.get('/')).text()
+    const metaAt = html.search(/<meta http-equiv="Content-Security-Policy"/i)
+    const firstScript = html.search(/<script/i)
+    expect(metaAt, 'policy meta in the served page').toBeGreaterThan(-1)
+    // A policy only covers what comes after it.
+    expect(metaAt).toBeLessThan(firstScript === -1 ? Infinity : firstScript)
+
+    await page.goto('/')
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy!)
+  })
+
+  for (const screen of ['home', 'login']) {
+    test(`/#/${screen} loads without a policy violation`, async ({ page }) => {
+      await page.goto(`/#/${screen}`)
+      await page.waitForLoadState('networkidle')
+      // Late style and picture loads of lazily loaded screens come after network idle.
+      await page.waitForTimeout(300)
+    })
+  }
+})
