@@ -20,6 +20,26 @@ function devHostSettings(): Plugin {
   }
 }
 
+/**
+ * Vant's icon font names a copy on an outside host after its inline one. The page may
+ * load fonts only from itself (its Content-Security-Policy), so the outside copies go.
+ */
+function inlineFontsOnly() {
+  return {
+    postcssPlugin: 'inline-fonts-only',
+    AtRule: {
+      'font-face': (rule: { walkDecls: (prop: string, fn: (decl: { value: string }) => void) => void }) => {
+        rule.walkDecls('src', (decl) => {
+          decl.value = decl.value
+            .split(/,\s*(?=url\()/)
+            .filter(part => !/url\(\s*['"]?(?:https?:)?\/\//i.test(part))
+            .join(',')
+        })
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
@@ -35,6 +55,7 @@ export default defineConfig(({ command }) => ({
   css: {
     postcss: {
       plugins: [
+        inlineFontsOnly(),
         pxToViewport({
           unitToConvert: 'px',
           viewportWidth: 375,
@@ -48,9 +69,19 @@ export default defineConfig(({ command }) => ({
       ],
     },
   },
+  define: {
+    // Every component here, ours and the control kit's, is written with setup(): the
+    // Options API runtime would be dead weight in the first screen's payload.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
+    modulePreload: { polyfill: false },
     target: 'es2020',
     cssCodeSplit: true,
+    // Pictures stay files of their own: cached apart from the code and out of the JS budget.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 250,
   },
   server: { host: '127.0.0.1', port: 5173 },

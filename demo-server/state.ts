@@ -3,6 +3,8 @@
  * that `reset()` can put the whole platform back to its seeded state between tests.
  */
 import { randomBytes } from 'node:crypto'
+import { AccountState } from './state-account'
+import { ProductsState } from './state-products'
 
 export interface Member {
   uid: number
@@ -115,6 +117,10 @@ export class DemoState {
   uploads = new Map<string, StoredUpload>()
   forcedReplies = new Map<string, ForcedReply>()
   requestLog: LoggedRequest[] = []
+  /** wallets, payout accounts, payment passwords */
+  account = new AccountState()
+  /** bond orders and daily sign-ins */
+  products = new ProductsState()
   private nextRequestId = 1
 
   constructor() {
@@ -129,6 +135,8 @@ export class DemoState {
     this.forcedReplies.clear()
     this.requestLog = []
     this.nextRequestId = 1
+    this.account.reset()
+    this.products.reset()
   }
 
   findMember(account: string): Member | undefined {

@@ -12,7 +12,8 @@ test('"/" opens Home in the frame with the tab bar, Home active', async ({ page,
   await page.screenshot({ path: 'test-results/shots/home.png' })
 })
 
-test('Mine → Settings hides the tab bar; back shows it with Mine active', async ({ page }) => {
+test('Mine → Settings hides the tab bar; back shows it with Mine active', async ({ page, request }) => {
+  await startSignedIn(page, request)
   await page.goto('/#/mine')
   await expect(page.locator(activeTab)).toHaveText('我的')
   await page.screenshot({ path: 'test-results/shots/mine.png' })

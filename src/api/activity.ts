@@ -1,5 +1,5 @@
 import type { Envelope, Fields } from './client'
-import type { PagedList } from './types'
+import type { NumberLike, PagedList } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
 
@@ -14,6 +14,6 @@ export function getActivityList(fields: { page: number }) {
 }
 export const getActivityDetail = (fields: Fields) => api.post<Reply>(OPEN_PATHS.activityDetail, fields)
 
-export interface SignInStatusReply extends Envelope { has_signin_today?: boolean | number, consecutive_days?: number }
+export interface SignInStatusReply extends Envelope { has_signin_today?: boolean | number, consecutive_days?: NumberLike }
 export const getSignInStatus = () => api.post<SignInStatusReply>(OPEN_PATHS.signInStatus)
 export const signIn = () => api.post(OPEN_PATHS.signIn)

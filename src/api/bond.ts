@@ -14,13 +14,81 @@ export const getBondClassList = () => api.post<BondClassListReply>('/appai/bond/
 type Row = Record<string, unknown>
 type ListReply = Envelope & Partial<PagedList<Row>> & { data?: unknown, info?: unknown }
 
-export const getLeaderboard = (fields: Fields = {}) => api.post<ListReply>('/appai/industry/leaderboard', fields)
-export const getBondProducts = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/product', fields)
-export const getBondDetail = (fields: { id: NumberLike }) => api.post<Envelope & { info?: Row }>('/appai/bond/detail', fields)
-export const saveBond = (fields: Fields & { id: NumberLike, pay_id: NumberLike, number: NumberLike }) => api.post('/appai/bond/save', fields)
-export const getBondOrders = (fields: Fields) => api.post<ListReply>('/appai/bond/orderList', fields)
-export const checkOrderEligibility = (fields: Fields) => api.post<ListReply>('/appai/bond/checkRebenEligibleForClass26Order', fields)
-export const upgradeOrder = (fields: Fields) => api.post('/appai/bond/upgrade', fields)
+/** One row of the industry leaderboard; every figure arrives as display text. */
+export interface LeaderboardRow {
+  name?: string
+  assets?: NumberLike
+  surplus?: NumberLike
+  unit?: string
+}
+export interface LeaderboardReply extends Envelope { list?: LeaderboardRow[] }
+export const getLeaderboard = (fields: Fields = {}) => api.post<LeaderboardReply>('/appai/industry/leaderboard', fields)
+
+/** A product card of a bond class; leap channel entries carry more figures under other names. */
+export interface BondProductSummary {
+  id: NumberLike
+  title?: string
+  description?: string
+  is_buy?: NumberLike
+  type?: string
+  orderId?: NumberLike
+  [figure: string]: unknown
+}
+export interface BondProductsReply extends Envelope { list?: BondProductSummary[] }
+export const getBondProducts = (fields: { type: string }) => api.post<BondProductsReply>('/appai/bond/product', fields)
+
+export interface DeductPrice {
+  deduct_amount?: NumberLike
+  deduct_type_name?: string
+  actual_deduct_amount?: NumberLike
+}
+export interface PayWallet {
+  id: NumberLike
+  title: string
+  balance?: NumberLike
+}
+/** The `info` of a product detail; figures are display texts unless a screen says otherwise. */
+export interface BondProduct {
+  id: NumberLike
+  title?: string
+  description?: string
+  money?: NumberLike
+  period_field?: string
+  income?: NumberLike
+  all_income?: NumberLike
+  industry_balance?: NumberLike
+  industry_balance_ten?: NumberLike
+  industry_balance_total?: NumberLike
+  song_shenpi_balance?: NumberLike
+  deduct_price?: DeductPrice | null
+  final_money?: NumberLike
+  payList?: PayWallet[]
+  [field: string]: unknown
+}
+export interface BondDetailReply extends Envelope { info?: BondProduct }
+export const getBondDetail = (fields: { id: NumberLike }) => api.post<BondDetailReply>('/appai/bond/detail', fields)
+export const saveBond = (fields: { id: NumberLike, pay_id: NumberLike, number: NumberLike }) => api.post('/appai/bond/save', fields)
+
+export type BondOrderTab = 'all' | 'effect' | 'complete'
+export interface BondOrderRow {
+  id: NumberLike
+  save_time?: string
+  title?: string
+  class_name?: string
+  class?: NumberLike
+  product_id?: NumberLike
+  state?: NumberLike
+  pay_money?: NumberLike
+  income?: NumberLike
+  upgrade_diff_money?: NumberLike
+}
+export interface BondOrdersReply extends Envelope, Partial<PagedList<BondOrderRow>> {}
+export const getBondOrders = (fields: { page: number, type: BondOrderTab }) => api.post<BondOrdersReply>('/appai/bond/orderList', fields)
+
+/** Success and refusal both carry `cj`, the price difference an upgrade would cost. */
+export interface EligibilityReply extends Envelope { cj?: NumberLike }
+export const checkOrderEligibility = (fields: { order_id: NumberLike }) => api.post<EligibilityReply>('/appai/bond/checkRebenEligibleForClass26Order', fields)
+export const upgradeOrder = (fields: { id: NumberLike }) => api.post('/appai/bond/upgrade', fields)
 export const getIncomeList = (fields: Fields) => api.post<ListReply>('/appai/bond/incomeList', fields)
 export const receiveIncome = (fields: Fields) => api.post('/appai/bond/receiveIncomeNew', fields)
 export const getGiftProducts = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/assistantGiftProductList', fields)

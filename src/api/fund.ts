@@ -6,8 +6,21 @@ import { OPEN_PATHS } from './open-paths'
 type Row = Record<string, unknown>
 type ListReply = Envelope & Partial<PagedList<Row>> & { data?: unknown, info?: unknown }
 
-export const getFundClassList = () => api.post<Envelope & { data?: Row[] }>('/appai/fund/getFundClassList')
-export const getFundProducts = (fields: Fields = {}) => api.post<ListReply>('/appai/fund/product', fields)
+export interface FundClass { id: NumberLike, title?: string, [member: string]: unknown }
+export interface FundClassListReply extends Envelope { data?: FundClass[] }
+export const getFundClassList = () => api.post<FundClassListReply>('/appai/fund/getFundClassList')
+
+/** A fund card; `orderId` is the member's order once bought, else 0 or absent. */
+export interface FundProductSummary {
+  id: NumberLike
+  title?: string
+  description?: string
+  is_buy?: NumberLike
+  orderId?: NumberLike
+  [member: string]: unknown
+}
+export interface FundProductsReply extends Envelope { list?: FundProductSummary[] }
+export const getFundProducts = (fields: Fields = {}) => api.post<FundProductsReply>('/appai/fund/product', fields)
 export const getFundDetail = (fields: { id: NumberLike }) => api.post<Envelope & { info?: Row }>('/appai/fund/detail', fields)
 export const saveFund = (fields: Fields) => api.post('/appai/fund/save', fields)
 export const getFundPaymentList = (fields: Fields) => api.post<ListReply>('/appai/fund/paymentList', fields)

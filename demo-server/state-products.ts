@@ -1,0 +1,188 @@
+/**
+ * The product area's part of the demo platform: the bond and fund catalogue, the home
+ * screen's content, members' bond orders and daily sign-ins. Reset with the rest of the state.
+ */
+export interface DemoBondClass {
+  id: number
+  title: string
+  type: string
+  intro?: string
+}
+
+export interface DemoBondProduct {
+  id: number
+  /** the class id; orders remember it as `class` */
+  classId: number
+  title: string
+  description: string
+  money: string
+  period_field: string
+  income: string
+  all_income: string
+  all_multiples_income?: string
+  industry_balance: string
+  industry_balance_ten: string
+  industry_balance_total: string
+  song_shenpi_balance: string
+  song_shenpi_industry_quota?: string
+  /** the deduction every member gets on this product; null for none */
+  deduct: { amount: string, name: string, shown?: string } | null
+  /** the product an order of this one upgrades to, and the price difference */
+  upgradeTo?: number
+}
+
+export interface DemoBondOrder {
+  id: number
+  uid: number
+  product_id: number
+  title: string
+  class: number
+  class_name: string
+  state: 1 | 2
+  pay_money: string
+  income: string
+  save_time: string
+  upgrade_diff_money: string
+}
+
+/** The wallets a purchase may be paid from: ids the client sends, balances of the member's wallet. */
+export const PAY_WALLETS = [
+  { id: 1, title: '可用余额' },
+  { id: 2, title: '收益余额' },
+  { id: 3, title: '贸易金' },
+] as const
+
+export const BOND_CLASSES: DemoBondClass[] = [
+  { id: 26, title: '全球通', type: 'qtfb' },
+  {
+    id: 27,
+    title: '产业跃迁通道',
+    type: 'cyyq',
+    intro: '产业跃迁通道为平台面向长期会员推出的专项计划。\n计划期内每日返息，到期一次性返还本金；满足活动条件可享翻倍收益档位。\n\n认购即赠送产业盈余配额，配额发放以平台公告为准。',
+  },
+  { id: 29, title: '升级专区', type: 'sjzq' },
+]
+
+export const FUND_CLASSES = [
+  { id: 41, title: '共建基金' },
+  { id: 42, title: '分期基金' },
+]
+
+function bond(fields: Omit<DemoBondProduct, 'industry_balance' | 'industry_balance_ten' | 'industry_balance_total' | 'song_shenpi_balance'> & Partial<DemoBondProduct>): DemoBondProduct {
+  return { industry_balance: '12.00', industry_balance_ten: '60.00', industry_balance_total: '3600.00', song_shenpi_balance: '200.00', ...fields }
+}
+
+export const BOND_PRODUCTS: DemoBondProduct[] = [
+  bond({ id: 101, classId: 26, title: '灯火启明·一期', description: '国家全产业盈余释放计划，每日返息，到期返本。', money: '1000.00', period_field: '60 天', income: '18.00', all_income: '1080.00', deduct: { amount: '100.00', name: '新人抵扣券', shown: '100.00' } }),
+  bond({ id: 102, classId: 26, title: '远帆稳盈·二期', description: '稳健型产业共建计划，收益每日到账。', money: '3000.00', period_field: '90 天', income: '45.00', all_income: '4050.00', industry_balance: '30.00', industry_balance_ten: '150.00', industry_balance_total: '9000.00', song_shenpi_balance: '500.00', deduct: { amount: '0.00', name: '抵扣券' } }),
+  bond({ id: 103, classId: 26, title: '栖梧共赢·三期', description: '面向全体会员的中长期计划。', money: '5000.00', period_field: '120 天', income: '80.00', all_income: '9600.00', industry_balance: '50.00', industry_balance_ten: '250.00', industry_balance_total: '15000.00', song_shenpi_balance: '800.00', deduct: { amount: '50', name: '贸易金抵扣' } }),
+  bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', money: '1288', period_field: '60', income: '21.6', all_income: '2584', all_multiples_income: '5168', song_shenpi_industry_quota: '5000', deduct: null }),
+  bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', money: '￥6888', period_field: '90 天', income: '', all_income: '13776', all_multiples_income: '', song_shenpi_industry_quota: '30000', deduct: null }),
+  bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', money: '888', period_field: '30', income: '12.5', all_income: '375', all_multiples_income: '750', song_shenpi_industry_quota: '2000', deduct: null }),
+  bond({ id: 301, classId: 29, title: '节点计划·一档', description: '可升级至二档，补齐差价即可。', money: '2000.00', period_field: '60 天', income: '30.00', all_income: '1800.00', deduct: { amount: '0', name: '抵扣券' }, upgradeTo: 302 }),
+  bond({ id: 302, classId: 29, title: '节点计划·二档', description: '节点计划进阶档位。', money: '5000.00', period_field: '90 天', income: '85.00', all_income: '7650.00', deduct: { amount: '0', name: '抵扣券' } }),
+  bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
+]
+
+/** Fund cards of the tab; the fund screens of their own load more. */
+export const FUND_PRODUCTS = [
+  { id: 4, title: '产业盈余共建基金', description: '共建国家全产业盈余，按期释放收益。', is_buy: 0, orderId: 0 },
+  { id: 88, title: '稳健分期基金·一期', description: '分期缴纳，按月计息。', is_buy: 1, orderId: 5102 },
+  { id: 330, title: '共富基金·通用版', description: '按份认购，每日限额。', is_buy: 0, orderId: 0 },
+]
+
+export const LEADERBOARD = [
+  { name: '华东产业园', assets: '128.6', surplus: '32.4', unit: '亿' },
+  { name: '西部能源基地', assets: '96.2', surplus: '25.1', unit: '亿' },
+  { name: '长三角智造', assets: '88.9', surplus: '21.7', unit: '亿' },
+  { name: '岭南农业谷', assets: '64.3', surplus: '15.2', unit: '亿' },
+  { name: '北方物流港', assets: '58.8', surplus: '12.9', unit: '亿' },
+  { name: '中部新材料', assets: '42.1', surplus: '9.6', unit: '亿' },
+  { name: '海西文旅城', assets: '37.5', surplus: '8.3', unit: '亿' },
+  { name: '川渝数字谷', assets: '31.0', surplus: '6.8', unit: '亿' },
+]
+
+export const BANNERS = [
+  { img_path: '/demo-assets/home/banner-1.svg', url: '/activity/eco' },
+  { img_path: '/demo-assets/home/banner-2.svg', url: '/shopping' },
+  { img_path: '/demo-assets/home/banner-3.svg', url: '/teamStyle' },
+]
+
+export const NOTICES = [
+  {
+    id: 31,
+    title: '关于端午节期间平台服务安排的公告',
+    create_time: '2025-05-28 10:00:00',
+    content: '<p><strong>尊敬的栖梧远帆会员：</strong></p><p>端午节期间（5月31日至6月2日）平台各项服务正常开放，收益按日发放，提现将于节后首个工作日统一到账。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>',
+  },
+  {
+    id: 30,
+    title: '产业跃迁通道上线公告',
+    create_time: '2025-05-20 09:30:00',
+    content: '<p>产业跃迁通道现已上线，详情请见“栖梧远帆”页面。</p>',
+  },
+]
+
+export const NEWS = [
+  { id: 701, type: 1, title: '多部门联合发布支持实体经济高质量发展若干措施', cover_img: '/demo-assets/home/company.svg', create_time: '2025-05-29', link_type: 1, url: '' },
+  { id: 702, type: 1, title: '一季度全国规模以上工业增加值同比稳步增长', cover_img: '/demo-assets/home/banner-2.svg', create_time: '2025-05-27', link_type: 2, url: 'https://news.qiwuyuanfan.example/702' },
+  { id: 703, type: 1, title: '乡村振兴示范项目在多地陆续落地', cover_img: '/demo-assets/products/fund-cover.svg', create_time: '2025-05-25', link_type: 1, url: '' },
+  { id: 801, type: 2, title: '解读：产业共建计划的收益与风险提示', cover_img: '/demo-assets/products/product-cover.svg', create_time: '2025-05-26', link_type: 1, url: '' },
+  { id: 802, type: 2, title: '一图读懂全产业盈余释放规则', cover_img: '/demo-assets/products/leap-cover.svg', create_time: '2025-05-22', link_type: 1, url: '/politicalNews/details?id=802' },
+]
+
+export const REPLAYS = [1, 2, 3, 4, 5].map(n => ({
+  id: 900 + n,
+  title: `第${n}期 产业共建大讲堂`,
+  cover_img: `/demo-assets/home/${n % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
+  link_type: 1,
+  url: `/liveStreamingDetails?id=${900 + n}`,
+}))
+
+export const LIVE_ROOM_LINK = 'https://live.qiwuyuanfan.example/room/8801'
+
+function seedOrders(): DemoBondOrder[] {
+  const row = (id: number, product_id: number, title: string, classId: number, className: string, state: 1 | 2, pay: string, income: string, day: string, diff = '0') =>
+    ({ id, uid: 100001, product_id, title, class: classId, class_name: className, state, pay_money: pay, income, save_time: `2025-05-${day} 10:20:00`, upgrade_diff_money: diff })
+  return [
+    row(6001, 102, '远帆稳盈·二期', 26, 'qtfb', 2, '3000.00', '45.00', '01'),
+    row(6002, 348, '全球通·节点一档', 26, 'qtfb', 1, '3000.00', '36.00', '02'),
+    row(6003, 350, '全球通·节点三档', 26, 'qtfb', 1, '10000.00', '130.00', '05'),
+    row(6004, 301, '节点计划·一档', 29, 'sjzq', 1, '2000.00', '30.00', '08', '3000.00'),
+    row(6005, 201, '跃迁通道·启航', 27, 'cyyq', 1, '1288.00', '21.60', '10'),
+    row(6006, 347, '全球通·体验档', 26, 'qtfb', 1, '500.00', '5.00', '12'),
+  ]
+}
+
+export interface SignInRecord {
+  /** local date "2025-05-30" of the last sign-in */
+  last: string
+  days: number
+}
+
+export function localDate(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export class ProductsState {
+  orders: DemoBondOrder[] = []
+  signIns = new Map<number, SignInRecord>()
+  nextOrderId = 7001
+
+  reset(): void {
+    this.orders = seedOrders()
+    this.signIns = new Map([[100001, { last: localDate(new Date(Date.now() - 86_400_000)), days: 4 }]])
+    this.nextOrderId = 7001
+  }
+
+  ordersOf(uid: number): DemoBondOrder[] {
+    return this.orders.filter(order => order.uid === uid).sort((a, b) => b.id - a.id)
+  }
+
+  addOrder(order: Omit<DemoBondOrder, 'id'>): DemoBondOrder {
+    const added = { id: this.nextOrderId++, ...order }
+    this.orders.push(added)
+    return added
+  }
+}

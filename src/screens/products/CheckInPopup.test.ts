@@ -1,0 +1,80 @@
+import { enableAutoUnmount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import CheckInPopup from './CheckInPopup.vue'
+import { takeShown } from './test-feedback'
+
+vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+
+async function openPopup(status: object = { code: 1, has_signin_today: false, consecutive_days: 4 }) {
+  reply(OPEN_PATHS.signInStatus, status)
+  const view = await renderScreen(CheckInPopup, { path: '/home', auth: { token: 'tk' } })
+  const popup = view.wrapper.findComponent(CheckInPopup)
+  await (popup.vm as unknown as { open: () => Promise<void> }).open()
+  await flushPromises()
+  const button = () => view.wrapper.get('.check-in__action')
+  return { view, popup, button }
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  takeShown()
+})
+
+describe('check-in popup', () => {
+  it('loads today\'s state under a loading toast when opened', async () => {
+    const { view, button } = await openPopup()
+    expect(takeShown()).toEqual(['loading:加载中...', 'close'])
+    expect(view.wrapper.get('.check-in__days').text().replace(/\s+/g, '')).toBe('连续签到4天')
+    expect(button().text()).toBe('立即签到')
+  })
+
+  it('keeps the figures it had when the state cannot be loaded', async () => {
+    const { view, popup } = await openPopup()
+    replyNetworkError(OPEN_PATHS.signInStatus)
+    await (popup.vm as unknown as { open: () => Promise<void> }).open()
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', 'loading:加载中...', 'close'])
+    expect(view.wrapper.get('.check-in__days').text()).toContain('4')
+  })
+
+  it('sends one sign-in for two quick taps, its result toast replacing the loading one', async () => {
+    const { button } = await openPopup()
+    takeShown()
+    reply(OPEN_PATHS.signIn, { code: 1, msg: '签到成功，获得100积分' })
+    await button().trigger('click')
+    await button().trigger('click')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.signIn)).toHaveLength(1)
+    expect(takeShown()).toEqual(['loading:加载中...', 'success:签到成功，获得100积分'])
+    expect(requestsTo(OPEN_PATHS.signInStatus)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the network text', null, '网络连接失败，请检查网络'],
+    ['the refusal\'s message', { code: 0, msg: '今日已签到' }, '今日已签到'],
+    ['its own text for a bare refusal', { code: 0 }, '签到失败，请稍后再试'],
+  ])('reports a failed sign-in with %s and may be tapped again', async (_case, answer, text) => {
+    const { button } = await openPopup()
+    takeShown()
+    if (answer)
+      reply(OPEN_PATHS.signIn, answer)
+    else
+      replyNetworkError(OPEN_PATHS.signIn)
+    await button().trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(['loading:加载中...', `toast:${text}`])
+    await button().trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(['loading:加载中...', `toast:${text}`])
+  })
+
+  it('sends nothing once today is signed', async () => {
+    const { button } = await openPopup({ code: 1, has_signin_today: true, consecutive_days: 5 })
+    expect(button().text()).toBe('今日已签到')
+    await button().trigger('click')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.signIn)).toHaveLength(0)
+  })
+})

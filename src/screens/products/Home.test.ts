@@ -1,0 +1,189 @@
+import type { JsonBodyType } from 'msw'
+import type { Router } from 'vue-router'
+import type { UserInfo } from '@/api/types'
+import type { Platform } from '@/platform'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { useSystemConfigStore } from '@/state/system-config'
+import { flushPromises, renderScreen } from '@/test/render'
+import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
+import Home from './Home.vue'
+import { takeShown } from './test-feedback'
+
+vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+
+const LIVE = '/appai/live/gotothelivebroadcastroom'
+const LEADERBOARD = '/appai/industry/leaderboard'
+const SIX_LOADS = [OPEN_PATHS.unreadCount, OPEN_PATHS.noticeList, OPEN_PATHS.bannerList, OPEN_PATHS.replayList, OPEN_PATHS.newsList, OPEN_PATHS.newsList]
+
+const verified: UserInfo = { is_verified: 1, front_pic_idCard: '/f.png', back_pic_idCard: '/b.png' }
+const news = (n: number, extra: object = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `新闻${i + 1}`, cover_img: `/c${i}.png`, create_time: '2025-05-01', link_type: 1, url: '', ...extra }))
+
+interface Replies {
+  unread?: JsonBodyType
+  notices?: JsonBodyType
+  banners?: JsonBodyType
+  replays?: JsonBodyType
+  news?: JsonBodyType
+  policies?: JsonBodyType
+  profile?: UserInfo
+}
+
+function answer(replies: Replies) {
+  reply(OPEN_PATHS.unreadCount, replies.unread ?? { code: 1, data: { total_unread: 0 } })
+  reply(OPEN_PATHS.noticeList, replies.notices ?? { code: 1, list: [] })
+  reply(OPEN_PATHS.bannerList, replies.banners ?? { code: 1, list: [{ img_path: '/b1.png', url: '/notice' }] })
+  reply(OPEN_PATHS.replayList, replies.replays ?? { code: 1, list: news(1) })
+  reply(OPEN_PATHS.newsList, fields => fields.type === '2'
+    ? replies.policies ?? { code: 1, list: news(1, { title: '政策' }) }
+    : replies.news ?? { code: 1, list: news(1) })
+  reply(LEADERBOARD, { code: 1, list: [] })
+  reply(OPEN_PATHS.userInfo, { code: 1, info: replies.profile ?? verified })
+}
+
+function stubTargets(router: Router) {
+  for (const [name, path] of [['Notice', '/notice'], ['MessageList', '/messageList'], ['Shopping', '/shopping'], ['PublicArticleDetail', '/publicArticleDetail'], ['Authentication', '/authentication'], ['LiveStreaming', '/liveStreaming'], ['PoliticalNewsDetails', '/politicalNews/details']] as const)
+    router.addRoute({ path, name, component: { render: () => null } })
+}
+
+async function show(replies: Replies = {}, setting: Record<string, unknown> = {}, platform?: Partial<Platform>) {
+  answer(replies)
+  localStorage.setItem('system-config-store', JSON.stringify({ systemConfig: { setting: { image_server: 'https://img.example', ...setting }, yxj_activity: '<img src=\'https://img.example/camp.png\'>' } }))
+  const view = await renderScreen(Home, { path: '/home', auth: { token: 'tk', userInfo: verified }, platform })
+  stubTargets(view.router)
+  await flushPromises()
+  return view
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  takeShown()
+})
+
+describe('the six loads', () => {
+  it('start together without waiting for one another', async () => {
+    let open = () => {}
+    const gate = new Promise<void>((resolve) => {
+      open = resolve
+    })
+    for (const path of new Set(SIX_LOADS)) {
+      server.use(http.post(apiUrl(path), async () => {
+        seen.push({ path, method: 'POST', headers: new Headers(), fields: {} })
+        await gate
+        return HttpResponse.json({ code: 1, list: [] })
+      }))
+    }
+    reply(LEADERBOARD, { code: 1, list: [] })
+    const view = renderScreen(Home, { path: '/home', auth: { token: 'tk' } })
+    await vi.waitFor(() => expect(seen.filter(r => r.method === 'POST' && SIX_LOADS.includes(r.path as never)).length).toBe(6))
+    open()
+    await view
+  })
+
+  it('keep every block they fill, and a failing one hides only its own', async () => {
+    const view = await show({
+      unread: { code: 0, msg: 'x' },
+      notices: { code: 0 },
+      banners: { code: 0 },
+      replays: { code: 1, list: news(5) },
+      policies: { code: 0 },
+    })
+    const html = view.wrapper.html()
+    expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
+    expect(view.wrapper.find('.home__banner').exists()).toBe(false)
+    expect(view.wrapper.findAll('.home__replay')).toHaveLength(2)
+    expect(html).not.toContain('政策解读')
+    expect(html).toContain('时政新闻')
+    expect(view.wrapper.find('.home__campaign img').attributes('src')).toBe('https://img.example/camp.png')
+    expect(view.wrapper.findAll('.home__entry').map(e => e.text())).toEqual(['每日签到', '团队风采', '官方网站', '平台公告', '扶持政策', '在线客服', '远帆生态', '直播大厅'])
+    expect(document.body.textContent).not.toContain('关闭')
+  })
+
+  it.each([[0, false], [3, true], ['3', true]])('shows the unread badge for %o: %s', async (count, badge) => {
+    const view = await show({ unread: { code: 1, data: { total_unread: count } } })
+    expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(badge)
+    if (badge)
+      expect(view.wrapper.get('[data-test="unread-badge"]').text()).toBe('3')
+  })
+})
+
+describe('taps', () => {
+  it('follows the entry rule on banners and entries', async () => {
+    const opened: string[] = []
+    const view = await show({ banners: { code: 1, list: [{ img_path: 'a.png', url: '/teamStyle' }, { img_path: 'b.png', url: '/shopping' }] } }, { is_mall: '1' }, { openExternal: address => opened.push(address) })
+    const slides = view.wrapper.findAll('.van-swipe-item')
+    await slides[0].trigger('click')
+    expect(takeShown()).toEqual(['toast:暂未开放'])
+    expect(view.router.currentRoute.value.path).toBe('/home')
+    await slides[1].trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.path).toBe('/shopping')
+
+    await view.router.push('/home')
+    await view.wrapper.findAll('.home__entry')[2].trigger('click')
+    expect(opened).toEqual([])
+    useSystemConfigStore().updateSetting({ offical_site: 'https://site.example/' })
+    await view.wrapper.findAll('.home__entry')[2].trigger('click')
+    expect(opened).toEqual(['https://site.example/'])
+  })
+
+  it('opens news items by their link type', async () => {
+    const opened: string[] = []
+    const view = await show({ news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url: '' }, { id: 10, title: 'B', link_type: 2, url: 'https://news.example/b' }] } }, {}, { openExternal: address => opened.push(address) })
+    const items = view.wrapper.findAll('.home__article--news')
+    await items[1].trigger('click')
+    expect(opened).toEqual(['https://news.example/b'])
+    await items[0].trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.fullPath).toBe('/politicalNews/details?id=9')
+  })
+
+  it.each([
+    ['a real-name refusal with the dialog, then the authentication screen', { code: 1000, msg: '请先实名' }, ['dialog:实名提醒|请先实名'], '/authentication'],
+    ['another refusal with its message', { code: 0, msg: '直播未开始' }, ['toast:直播未开始'], '/home'],
+    ['a refusal without a message with the crowd text', { code: 0 }, ['toast:直播间人数过多，请稍后再试'], '/home'],
+    ['a link by opening the live room', { code: 1, live_broadcast_link: 'https://live.example/r' }, [], '/liveStreaming'],
+  ])('answers the live room entry: %s', async (_case, answerBody, shown, path) => {
+    const view = await show()
+    reply(LIVE, answerBody)
+    await view.wrapper.get('.home__live').trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(shown)
+    expect(view.router.currentRoute.value.path).toBe(path)
+  })
+
+  it('names the network when the live room cannot be reached', async () => {
+    const view = await show()
+    replyNetworkError(LIVE)
+    await view.wrapper.findAll('.home__entry')[7].trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
+  })
+})
+
+describe('announcement and real-name reminder', () => {
+  const notice = { code: 1, list: [{ content: '<p>端午<strong>安排</strong></p>' }, { content: '第二条' }] }
+
+  it('shows the first notice as rich text, and the reminder only after closing it', async () => {
+    const view = await show({ notices: notice, profile: { is_verified: 1, front_pic_idCard: '/f.png', back_pic_idCard: '' } })
+    await vi.waitFor(() => expect(document.body.querySelector('.rich-text strong')?.textContent).toBe('安排'))
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
+    expect(takeShown()).toEqual([])
+
+    await view.wrapper.get('.home__notice-close').trigger('click')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
+    expect(takeShown()).toEqual(['dialog:实名提醒|为保障资金安全，请上传身份证正反面完成实名验证，开通红包提现功能。实名成功赠送200贸易金。'])
+    expect(view.router.currentRoute.value.path).toBe('/authentication')
+  })
+
+  it('closes without a reminder for a verified member with both pictures', async () => {
+    const view = await show({ notices: notice, profile: verified })
+    await view.wrapper.get('.home__notice-close').trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual([])
+    expect(view.router.currentRoute.value.path).toBe('/home')
+  })
+})

@@ -1,0 +1,62 @@
+import type { RouteLocationRaw } from 'vue-router'
+import { isOne, numberOf, rowsOf, textOf } from './records'
+import { FUND_TYPE } from './tag-query'
+
+/** One product card as the tab shows it; the raw entry is kept for the leap channel figures. */
+export interface ProductSummary {
+  id: number
+  title: string
+  description: string
+  bought: boolean
+  type: string
+  orderId: number
+  raw: Record<string, unknown>
+}
+
+/** Product cards from a list reply; fund entries are typed "fund" on arrival. */
+export function productsOf(list: unknown, type?: string): ProductSummary[] {
+  return rowsOf(list).map(row => ({
+    id: numberOf(row.id),
+    title: textOf(row.title),
+    description: textOf(row.description),
+    bought: isOne(row.is_buy),
+    type: type ?? textOf(row.type),
+    orderId: numberOf(row.orderId),
+    raw: row,
+  }))
+}
+
+/** Lantern-festival products never read "joined": members may take part again. */
+export function joinButtonText(product: Pick<ProductSummary, 'bought' | 'title'>, joinText: string): string {
+  return product.bought && !product.title.includes('元宵') ? '已参与' : joinText
+}
+
+function idText(id: number): string {
+  return Number.isNaN(id) ? '' : String(id)
+}
+
+/** Where a product card's button leads, by the first rule that applies. */
+export function productTarget(product: Pick<ProductSummary, 'id' | 'type'>): RouteLocationRaw {
+  const id = idText(product.id)
+  if (product.id === 4)
+    return { path: '/cyyyDetail', query: { id: '4' } }
+  if (product.id >= 324)
+    return { path: '/fundDetailCommon', query: { id } }
+  if (product.type === FUND_TYPE)
+    return { path: '/fundDetail', query: { id } }
+  return { path: '/globalDetails', query: { id } }
+}
+
+/** A fund's agreement belongs to the member's order once there is one. */
+export function agreementTarget(product: Pick<ProductSummary, 'id' | 'orderId'>): RouteLocationRaw {
+  const id = product.orderId > 0 ? product.orderId : product.id
+  return { path: '/fundProtocol', query: { id: idText(id) } }
+}
+
+/** A leap channel card opens its product with the id and, when there is one, the title. */
+export function leapTarget(product: Pick<ProductSummary, 'id' | 'title'>): RouteLocationRaw {
+  const query: Record<string, string> = { id: idText(product.id) }
+  if (product.title !== '')
+    query.title = product.title
+  return { path: '/cyyqDetail', query }
+}
