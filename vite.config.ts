@@ -77,7 +77,13 @@ export default defineConfig(({ command }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Only the first screen preloads its code's dependencies alongside itself; later
+      // screens fetch theirs on opening (mostly shared chunks already in memory). This
+      // keeps the route table in the entry chunk small. Stylesheets are preloaded always.
+      resolveDependencies: (filename, deps) => /(?:^|\/)(?:Home|NavigationFrame)-/.test(filename) ? deps : [],
+    },
     target: 'es2020',
     cssCodeSplit: true,
     // Pictures stay files of their own: cached apart from the code and out of the JS budget.
