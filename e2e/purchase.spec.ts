@@ -3,9 +3,6 @@ import { demoAccount } from './support/demo'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
-// The control kit's icon font names a CDN address the page's policy refuses; it is not ours to change here.
-test.use({ allowCspViolations: true })
-
 const LOGIN_LABEL = '登\u00A0\u00A0录'
 
 async function signIn(page: Page) {
