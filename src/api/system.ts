@@ -32,8 +32,24 @@ export interface Banner { img_path: string, url?: string }
 export interface BannerListReply extends Envelope { list?: Banner[] }
 export const getBannerList = () => api.post<BannerListReply>(OPEN_PATHS.bannerList)
 
-export interface UpdateCheckReply extends Envelope { [field: string]: unknown }
+/**
+ * What the update check offers: the newest `version` and the package to install from
+ * `download_url` (http or https). No `data`, or a version that is not newer than the
+ * installed one, means there is nothing to install.
+ */
+export interface UpdateOffer {
+  version?: string
+  download_url?: string
+  /** what changed, for the member */
+  description?: string
+}
+export interface UpdateCheckReply extends Envelope { data?: UpdateOffer | null }
+export interface UpdateCheckFields {
+  /** the installed package's own version */
+  version: string
+  platform: 'android'
+}
 /** The update check: the configured address, else the fixed path on the current node. */
-export function checkForUpdate(fields: Fields = {}) {
-  return api.post<UpdateCheckReply>(hostSetting('AndroidUpdateCheckUrl') || UPDATE_CHECK_PATH, fields)
+export function checkForUpdate(fields: UpdateCheckFields) {
+  return api.post<UpdateCheckReply>(hostSetting('AndroidUpdateCheckUrl') || UPDATE_CHECK_PATH, { version: fields.version, platform: fields.platform })
 }

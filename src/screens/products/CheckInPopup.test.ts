@@ -1,5 +1,4 @@
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -18,7 +17,6 @@ async function openPopup(status: object = { code: 1, has_signin_today: false, co
   return { view, popup, button }
 }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   takeShown()
 })

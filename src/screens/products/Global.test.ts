@@ -1,7 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import Global from './Global.vue'
@@ -54,7 +53,6 @@ async function show(path = '/global', replies: { bonds?: JsonBodyType, funds?: J
 
 const productTypes = () => requestsTo(BOND_PRODUCTS).map(r => r.fields.type)
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   takeShown()
 })

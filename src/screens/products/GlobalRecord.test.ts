@@ -1,6 +1,5 @@
 import type { JsonBodyType } from 'msw'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import GlobalRecord from './GlobalRecord.vue'
@@ -31,7 +30,6 @@ async function openRecords(pages: (fields: Record<string, string>) => JsonBodyTy
 
 const orderFields = () => requestsTo(ORDERS).map(r => `${r.fields.type}:${r.fields.page}`)
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   takeShown()
 })

@@ -2,9 +2,8 @@ import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
 import type { UserInfo } from '@/api/types'
 import type { Platform } from '@/platform'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useSystemConfigStore } from '@/state/system-config'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -57,7 +56,6 @@ async function show(replies: Replies = {}, setting: Record<string, unknown> = {}
   return view
 }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   takeShown()
 })

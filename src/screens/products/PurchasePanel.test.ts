@@ -1,7 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import type { PayWallet } from './purchase-rules'
-import { enableAutoUnmount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { saveBond } from '@/api/bond'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -43,7 +42,6 @@ async function openDetails(detail: JsonBodyType = { code: 1, info: product() }) 
   return { view, rows, submit, dialog }
 }
 
-enableAutoUnmount(afterEach)
 beforeEach(() => {
   takeShown()
 })

@@ -1,0 +1,152 @@
+import type { Router } from 'vue-router'
+import type { UserInfo } from '@/api/types'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useSystemConfigStore } from '@/state/system-config'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, requestsTo } from '@/test/server'
+import Mine from './Mine.vue'
+import { takeToasts } from './test-toasts'
+
+vi.mock('vant', async original => (await import('./test-toasts')).withRecordedToasts(await original()))
+
+const WALLET = '/appai/wallet/info'
+const BONDS = '/appai/bond/getBondClassList'
+const LIVE = '/appai/live/gotothelivebroadcastroom'
+const member: UserInfo = { uid: 100001, nickname: '', realname: '林晓帆', phone: '13800138000' }
+const balances = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `余额${i + 1}`, balance: `${i + 1}.00`, unit: i === 0 ? '元' : '' }))
+
+function stubRoutes(router: Router) {
+  for (const [name, path] of [['Shopping', '/shopping'], ['LiveStreaming', '/liveStreaming'], ['Authentication', '/authentication']] as const)
+    router.addRoute({ path, name, component: { render: () => null } })
+}
+
+async function show(options: { profile?: UserInfo | null, signedIn?: boolean, wallet?: unknown, bonds?: unknown } = {}) {
+  reply(WALLET, options.wallet ?? { code: 1, info: { symbol: '¥', total_balance: '15217.30', list: balances(4) } })
+  reply(BONDS, options.bonds ?? { code: 1, data: [{ id: 1, title: '稳健', type: 'bond' }] })
+  const signedIn = options.signedIn ?? true
+  const view = await renderScreen(Mine, {
+    path: '/mine',
+    auth: signedIn ? { token: 'tk', userInfo: options.profile === undefined ? member : options.profile ?? undefined } : undefined,
+    platform: { copyToClipboard: async () => true },
+  })
+  stubRoutes(view.router)
+  await flushPromises()
+  return view
+}
+
+const text = (view: Awaited<ReturnType<typeof show>>, selector: string) => view.wrapper.get(selector).text().replace(/\s+/g, ' ')
+
+beforeEach(() => {
+  takeToasts()
+})
+
+describe('the member block', () => {
+  it.each([
+    ['the real name with the badge when there is no nickname', { ...member }, '林晓帆', true],
+    ['the nickname', { ...member, nickname: '小帆' }, '小帆', true],
+    ['no name and no badge when both are empty', { ...member, realname: '' }, '', false],
+  ])('shows %s', async (_case, profile, name, badge) => {
+    const view = await show({ profile })
+    expect(view.wrapper.get('.mine__name-text').text()).toBe(name)
+    expect(view.wrapper.find('.mine__badge').exists()).toBe(badge)
+    expect(text(view, '.mine__phone')).toBe('13800138000')
+    expect(text(view, '.mine__invite')).toBe('邀请码：100001')
+  })
+
+  it('copies the invitation code', async () => {
+    const view = await show()
+    await view.wrapper.get('.mine__copy').trigger('click')
+    await flushPromises()
+    expect(takeToasts()).toContain('success:邀请码已复制')
+  })
+
+  it('loads the profile itself when signed in without one', async () => {
+    reply('/appai/member/info', { code: 1, info: { ...member, nickname: '晓帆' } })
+    const view = await show({ profile: null })
+    expect(view.wrapper.get('.mine__name-text').text()).toBe('晓帆')
+  })
+
+  it('leads to sign-in when signed out, and still asks for the wallet and the bond classes, without a token', async () => {
+    const view = await show({ signedIn: false })
+    await vi.waitFor(() => expect(view.router.currentRoute.value.path).toBe('/login'))
+    for (const path of [WALLET, BONDS]) {
+      const [request] = requestsTo(path)
+      expect(request.headers.get('Authorization')).toBeNull()
+      expect(request.fields).toEqual({})
+    }
+  })
+})
+
+describe('the wallet card', () => {
+  it('folds balances after the fourth and opens them on the arrow', async () => {
+    const view = await show({ wallet: { code: 1, info: { symbol: '¥', total_balance: '88.50', list: balances(5) } } })
+    const shown = () => view.wrapper.findAll('.wallet__balance').map(li => `${li.get('strong').text()} ${li.get('span').text()}`)
+    expect(shown()).toEqual(['1.00 余额1(元)', '2.00 余额2', '3.00 余额3', '4.00 余额4'])
+    const arrow = view.wrapper.get('.wallet__more')
+    await arrow.trigger('click')
+    expect(shown()).toHaveLength(5)
+    expect(shown()[4]).toBe('5.00 余额5')
+    expect(arrow.attributes('aria-expanded')).toBe('true')
+    await arrow.trigger('click')
+    expect(shown()).toHaveLength(4)
+  })
+
+  it('has no arrow with exactly four balances', async () => {
+    const view = await show()
+    expect(view.wrapper.findAll('.wallet__balance')).toHaveLength(4)
+    expect(view.wrapper.find('.wallet__more').exists()).toBe(false)
+    expect(text(view, '.wallet__total')).toBe('¥ 15217.30')
+  })
+
+  it.each([
+    ['an empty total', { code: 1, info: { symbol: '¥', total_balance: '', list: [] } }, '¥ 0'],
+    ['a zero total', { code: 1, info: { symbol: '$', total_balance: '0.00', list: [] } }, '$ 0'],
+    ['a refused wallet, silently', { code: 0, msg: '系统繁忙' }, '0'],
+  ])('reads 0 for %s', async (_case, wallet, total) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const view = await show({ wallet })
+    expect(text(view, '.wallet__total').trim()).toBe(total)
+    expect(takeToasts()).toEqual([])
+    vi.mocked(console.warn).mockRestore()
+  })
+})
+
+describe('banner and entries', () => {
+  it.each([
+    ['a non-empty bond class list', { code: 1, data: [{ id: 1 }] }, true],
+    ['an empty one', { code: 1, data: [] }, false],
+    ['a refusal', { code: 0, msg: 'x' }, false],
+  ])('shows the banner for %s: %s', async (_case, bonds, shown) => {
+    const view = await show({ bonds })
+    expect(view.wrapper.find('.mine__banner').exists()).toBe(shown)
+  })
+
+  it('lists all eight entries in order', async () => {
+    const view = await show()
+    expect(view.wrapper.findAll('.apps__label').map(l => l.text()))
+      .toEqual(['认购记录', '商城', '团队听课', '我的团队', '好友助力', '官方群组', '实名认证', '设置'])
+  })
+
+  it.each([[1, '/shopping'], ['1', '/shopping'], [0, '/mine'], [undefined, '/mine']])('opens the shop for the switch %o: %s', async (flag, landing) => {
+    const view = await show()
+    useSystemConfigStore().setSystemConfig({ setting: { is_mall: flag } })
+    await view.wrapper.findAll('.apps__row')[1].trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.path).toBe(landing)
+    expect(takeToasts()).toEqual(landing === '/mine' ? ['toast:暂未开放!'] : [])
+  })
+
+  it.each([
+    ['a link', { code: 1, live_broadcast_link: 'https://live.example/room/1' }, '/liveStreaming', { Url: 'https://live.example/room/1' }, []],
+    ['an empty link', { code: 1, live_broadcast_link: '' }, '/mine', {}, []],
+    ['a refusal', { code: 0, msg: '直播未开始' }, '/mine', {}, ['toast:直播未开始']],
+  ])('enters the live room with %s', async (_case, live, landing, query, toasts) => {
+    reply(LIVE, live)
+    const view = await show()
+    await view.wrapper.findAll('.apps__row')[2].trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.path).toBe(landing)
+    expect(view.router.currentRoute.value.query).toEqual(query)
+    expect(takeToasts()).toEqual(toasts)
+  })
+})

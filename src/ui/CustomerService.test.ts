@@ -1,0 +1,88 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePlatform } from '@/platform'
+import { takeToasts } from '@/screens/account/test-toasts'
+import { useApiConfigStore } from '@/state/api-config'
+import { testPlatform } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import CustomerService from './CustomerService.vue'
+
+vi.mock('vant', async original => (await import('@/screens/account/test-toasts')).withRecordedToasts(await original()))
+
+const PATH = '/appai/system/customerService'
+const CONTACTS = [{ title: '在线客服', url: 'https://kefu.example/chat' }, { title: '投诉与建议', url: 'https://kefu.example/feedback' }]
+
+function show(shown = false) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const wrapper = mount(CustomerService, {
+    props: {
+      'showServiceDialog': shown,
+      'onUpdate:showServiceDialog': (value: boolean) => wrapper.setProps({ showServiceDialog: value }),
+    },
+    global: { plugins: [pinia] },
+    attachTo: document.body,
+  })
+  return wrapper
+}
+
+const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.customer-service__row')]
+
+beforeEach(() => {
+  takeToasts()
+})
+
+describe('the customer-service dialog', () => {
+  it('loads on every opening and on every change of node, also while hidden', async () => {
+    reply(PATH, { code: 1, list: CONTACTS })
+    const wrapper = show()
+    await flushPromises()
+    expect(requestsTo(PATH)).toHaveLength(0)
+
+    await wrapper.setProps({ showServiceDialog: true })
+    await flushPromises()
+    expect(requestsTo(PATH)).toHaveLength(1)
+    expect(rows().map(r => r.textContent!.trim())).toEqual(['在线客服', '投诉与建议'])
+    expect(document.querySelector('.customer-service__title')!.textContent!.trim()).toBe('客户服务')
+
+    await wrapper.setProps({ showServiceDialog: false })
+    useApiConfigStore().setCurrentConfig('node-2')
+    await flushPromises()
+    expect(requestsTo(PATH)).toHaveLength(2)
+
+    await wrapper.setProps({ showServiceDialog: true })
+    await flushPromises()
+    expect(requestsTo(PATH)).toHaveLength(3)
+  })
+
+  it('closes and opens a contact outside the app, logging a refusal of the shell', async () => {
+    reply(PATH, { code: 1, list: CONTACTS })
+    const openExternal = vi.fn((_address: string, onFailure: (error: unknown) => void) => onFailure(new Error('no browser')))
+    usePlatform(testPlatform({ openExternal }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = show(true)
+    await flushPromises()
+    rows()[1].click()
+    await flushPromises()
+    expect(wrapper.emitted('update:showServiceDialog')).toEqual([[false]])
+    expect(openExternal).toHaveBeenCalledWith('https://kefu.example/feedback', expect.any(Function))
+    expect(warn).toHaveBeenCalledWith('打开失败:', 'Error: no browser')
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['a refusal', () => reply(PATH, { code: 0, msg: '客服休息中' }), '客服休息中'],
+    ['a refusal without a message', () => reply(PATH, { code: 0 }), '获取客服列表失败'],
+    ['no connection', () => replyNetworkError(PATH), '网络连接失败，请检查网络'],
+    ['a server error', () => reply(PATH, {}, { status: 502 }), '获取客服列表失败'],
+  ])('shows %s as a toast', async (_case, arrange, text) => {
+    arrange()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    show(true)
+    await flushPromises()
+    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(rows()).toHaveLength(0)
+    vi.mocked(console.warn).mockRestore()
+  })
+})
