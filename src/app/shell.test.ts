@@ -11,6 +11,12 @@ import { reply, requestsTo } from '@/test/server'
 import { installRouter } from './navigation'
 import { createAppRouter } from './router'
 
+// The frame is under test here, not the screens: they stand in as bare named pieces.
+function standIn(name: string) {
+  return defineComponent({ name, setup: () => () => h('h2', name) })
+}
+const STAND_INS = Object.fromEntries(['Home', 'Activity', 'Global', 'Mine', 'Settings', 'Login', 'Register'].map(n => [n, standIn(n)]))
+
 const mounted: { unmount: () => void }[] = []
 afterEach(() => {
   mounted.splice(0).forEach(w => w.unmount())
@@ -20,7 +26,7 @@ async function startApp(path: string, options: { token?: string, config?: boolea
   const pinia = createPinia()
   pinia.use(piniaPersistedState)
   const router = createAppRouter(createMemoryHistory())
-  for (const [name, component] of Object.entries(options.swap ?? {})) {
+  for (const [name, component] of Object.entries({ ...STAND_INS, ...options.swap })) {
     const record = router.getRoutes().find(r => r.name === name)
     if (record)
       record.components = { default: component as never }
@@ -69,8 +75,8 @@ describe('the frame and the tab bar', () => {
     const items = [...document.querySelectorAll<HTMLButtonElement>('.tab-bar__item')]
     expect(items.map(b => b.textContent?.trim())).toEqual(['首页', '活动', '栖梧远帆', '我的'])
     items[0]?.click()
-    await new Promise(r => setTimeout(r, 20))
-    await flushPromises()
+    for (let i = 0; i < 50 && router.currentRoute.value.name === 'Mine'; i++)
+      await new Promise(r => setTimeout(r, 20))
     // Home needs a member, so the guard leads to sign-in with the way back.
     expect(router.currentRoute.value.name).toBe('Login')
     expect(router.currentRoute.value.query.redirect).toBe('/home')

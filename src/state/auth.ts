@@ -3,6 +3,7 @@ import type { UserInfoReply } from '@/api/member'
 import type { DeliveryAddress, UserInfo } from '@/api/types'
 import { acceptHMRUpdate, defineStore } from 'pinia'
 import { computed, ref } from 'vue'
+import { isTransportError } from '@/api/client'
 import { getUserInfo } from '@/api/member'
 import { log } from '@/app/log'
 import { leadToLogin } from '@/app/navigation'
@@ -35,7 +36,11 @@ export const useAuthStore = defineStore('auth', () => {
     userInfo.value = null
   }
 
-  /** Reloads the profile; any failure signs the member out and leads to sign-in. */
+  /**
+   * Reloads the profile. A refusal (or a reply that is no answer at all) signs the member
+   * out and leads to sign-in; a request that got no reply — a dropped connection, a page
+   * reload cutting it off — keeps the session, since nothing says the token is bad.
+   */
   async function fetchUserInfo(): Promise<Result<UserInfoReply>> {
     const result = await getUserInfo()
     if (result.ok) {
@@ -43,6 +48,8 @@ export const useAuthStore = defineStore('auth', () => {
       return result
     }
     log.warn('Failed to fetch user info:', result.failure)
+    if (isTransportError(result.failure) && result.failure.code === 'ERR_NETWORK')
+      return result
     logout()
     leadToLogin()
     return result

@@ -3,6 +3,7 @@ import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { DefaultApiEndpoint } from '@/app/host-settings'
+import { reply, replyNetworkError } from '@/test/server'
 import { useApiConfigStore } from './api-config'
 import { useAuthStore } from './auth'
 import { useCachedViewStore } from './cached-view'
@@ -140,5 +141,29 @@ describe('cached views', () => {
     expect(views.cachedViewList).toEqual(['Mine'])
     views.delCachedView({ name: 'Mine', meta: {} })
     expect(views.cachedViewList).toEqual([])
+  })
+})
+
+describe('profile reload', () => {
+  it.each([
+    ['a refusal', true, () => reply('/appai/member/info', { code: 0, msg: '用户不存在' })],
+    ['a bad status', true, () => reply('/appai/member/info', {}, { status: 500 })],
+    ['no reply at all', false, () => replyNetworkError('/appai/member/info')],
+  ])('after %s signs out: %s', async (_label, signedOut, answer) => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    auth.setUserInfo({ uid: 1 })
+    answer()
+    const result = await auth.fetchUserInfo()
+    expect(result.ok).toBe(false)
+    expect(auth.isAuthenticated).toBe(!signedOut)
+  })
+
+  it('stores the new profile', async () => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    reply('/appai/member/info', { code: 1, info: { uid: 2, nickname: '周远航' } })
+    await auth.fetchUserInfo()
+    expect(auth.userInfo).toEqual({ uid: 2, nickname: '周远航' })
   })
 })

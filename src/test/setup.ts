@@ -1,3 +1,4 @@
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { seen, server } from './server'
 
@@ -8,6 +9,9 @@ afterEach(() => {
   seen.length = 0
 })
 afterAll(() => server.close())
+
+// A mounted screen (and what it teleported to the body) must not leak into the next test.
+enableAutoUnmount(afterEach)
 
 // Stores persist themselves; a test must never see what the previous one saved.
 beforeEach(() => {
