@@ -84,7 +84,7 @@ export default defineConfig(({ command }) => ({
       // keeps the route table in the entry chunk small. Stylesheets are preloaded always.
       resolveDependencies: (filename, deps) => /(?:^|\/)(?:Home|NavigationFrame)-/.test(filename) ? deps : [],
     },
-    target: 'es2020',
+    target: 'es2022',
     cssCodeSplit: true,
     // Pictures stay files of their own: cached apart from the code and out of the JS budget.
     assetsInlineLimit: 0,

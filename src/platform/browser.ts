@@ -1,5 +1,4 @@
-import type { OsName, Platform } from './types'
-import { browserVault, memoryVault } from './vault'
+import type { CredentialVault, OsName, Platform } from './types'
 
 function detectOs(): OsName {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent
@@ -24,6 +23,21 @@ function choosePictureInPage(): Promise<{ file: Blob, fileName: string } | null>
   })
 }
 
+let sharedMemoryVault: CredentialVault | undefined
+
+/** The vault's code is fetched on its first use: only the sign-in screen needs it. */
+const lazyVault: CredentialVault = {
+  read: async () => (await vaultOfThisBrowser()).read(),
+  write: async secret => (await vaultOfThisBrowser()).write(secret),
+  clear: async () => (await vaultOfThisBrowser()).clear(),
+}
+
+async function vaultOfThisBrowser(): Promise<CredentialVault> {
+  const { browserVault, memoryVault } = await import('./vault')
+  if (typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined')
+    return sharedMemoryVault ??= memoryVault()
+  return browserVault
+}
 /** A plain browser tab: no shell services, outside pages open in a new window. */
 export const browserPlatform: Platform = {
   inShell: false,
@@ -54,5 +68,5 @@ export const browserPlatform: Platform = {
     callbacks.onFailure(new Error('Updates are installed by the app shell only'))
   },
   choosePicture: choosePictureInPage,
-  vault: typeof indexedDB === 'undefined' || typeof crypto?.subtle === 'undefined' ? memoryVault() : browserVault,
+  vault: lazyVault,
 }

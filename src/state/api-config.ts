@@ -1,7 +1,6 @@
 import type { ApiNode } from '@/api/nodes'
 import { acceptHMRUpdate, defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { downloadNodeList, probeLatency } from '@/api/nodes'
 import { DefaultApiEndpoint, hostSetting } from '@/app/host-settings'
 import { isList, isTextOrNull, persistAs } from './persist'
 
@@ -17,6 +16,9 @@ export const useApiConfigStore = defineStore('api-config', () => {
   const currentApiUrl = computed(() => currentConfig.value?.apiUrl || DefaultApiEndpoint)
   const currentStaticUrl = computed(() => currentConfig.value?.staticUrl || currentApiUrl.value)
 
+  // The node code is needed only once the picker opens, not on the first screen.
+  const nodeTools = () => import('@/api/nodes')
+
   function setConfigs(list: ApiNode[]) {
     configs.value = list
   }
@@ -27,6 +29,7 @@ export const useApiConfigStore = defineStore('api-config', () => {
 
   /** A successful download replaces the nodes and drops the member's choice. */
   async function loadRemoteConfigs(address = hostSetting('Get_API_Url')) {
+    const { downloadNodeList } = await nodeTools()
     const nodes = await downloadNodeList(address)
     if (!nodes)
       return
@@ -42,6 +45,7 @@ export const useApiConfigStore = defineStore('api-config', () => {
     const node = configs.value[index]
     if (!node)
       return
+    const { probeLatency } = await nodeTools()
     const latency = await probeLatency(node.apiUrl)
     const now = configs.value[index]
     if (now)
@@ -49,6 +53,7 @@ export const useApiConfigStore = defineStore('api-config', () => {
   }
 
   async function checkAllLatencies() {
+    const { probeLatency } = await nodeTools()
     const results = await Promise.all(configs.value.map(n => probeLatency(n.apiUrl)))
     configs.value = configs.value.map((node, i) => i < results.length ? measured(node, results[i] ?? null) : node)
   }

@@ -1,8 +1,7 @@
 import type { Failure } from '@/api/client'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { isTransportError } from '@/api/client'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
@@ -42,8 +41,15 @@ function dialogClass(red?: boolean) {
   return red ? 'app-dialog app-dialog--red' : 'app-dialog'
 }
 
+/** The dialog code arrives with the first dialog, not with the first screen. */
+async function dialogKit() {
+  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return kit
+}
+
 /** Confirm or cancel; resolves true on confirm. Cancel ends the action silently. */
 export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
+  const { showConfirmDialog } = await dialogKit()
   try {
     await showConfirmDialog({
       title: texts.title,
@@ -62,6 +68,7 @@ export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
 
 /** One-button alert; resolves when it is closed. */
 export async function alertDialog(texts: DialogTexts): Promise<void> {
+  const { showDialog } = await dialogKit()
   try {
     await showDialog({
       title: texts.title,

@@ -12,6 +12,8 @@ import Home from './Home.vue'
 import { takeShown } from './test-feedback'
 
 vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+// Dialogs come from their own module, fetched with the first dialog.
+vi.mock('vant/es/dialog', async original => (await import('./test-feedback')).recordingFeedback(await original()))
 
 const LIVE = '/appai/live/gotothelivebroadcastroom'
 const LEADERBOARD = '/appai/industry/leaderboard'
