@@ -79,10 +79,11 @@ export default defineConfig(({ command }) => ({
   build: {
     modulePreload: {
       polyfill: false,
-      // Only the first screen preloads its code's dependencies alongside itself; later
-      // screens fetch theirs on opening (mostly shared chunks already in memory). This
-      // keeps the route table in the entry chunk small. Stylesheets are preloaded always.
-      resolveDependencies: (filename, deps) => /(?:^|\/)(?:Home|NavigationFrame)-/.test(filename) ? deps : [],
+      // Only the first screens (Home, or sign-in for a new member) preload their code's
+      // dependencies alongside themselves; later screens fetch theirs on opening (mostly
+      // shared chunks already in memory). This keeps the route table in the entry chunk
+      // small. Stylesheets are preloaded always.
+      resolveDependencies: (filename, deps) => /(?:^|\/)(?:Home|Login|NavigationFrame)-/.test(filename) ? deps : [],
     },
     target: 'es2022',
     cssCodeSplit: true,
