@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
-import { takeToasts } from '@/screens/account/test-toasts'
 import { useApiConfigStore } from '@/state/api-config'
+import { takeShown } from '@/test/feedback'
 import { testPlatform } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import CustomerService from './CustomerService.vue'
 
-vi.mock('vant', async original => (await import('@/screens/account/test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const PATH = '/appai/system/customerService'
 const CONTACTS = [{ title: '在线客服', url: 'https://kefu.example/chat' }, { title: '投诉与建议', url: 'https://kefu.example/feedback' }]
@@ -30,7 +30,7 @@ function show(shown = false) {
 const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.customer-service__row')]
 
 beforeEach(() => {
-  takeToasts()
+  takeShown()
 })
 
 describe('the customer-service dialog', () => {
@@ -81,7 +81,7 @@ describe('the customer-service dialog', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     show(true)
     await flushPromises()
-    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(takeShown()).toEqual([`toast:${text}`])
     expect(rows()).toHaveLength(0)
     vi.mocked(console.warn).mockRestore()
   })

@@ -3,16 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { api } from '@/api/client'
-import { takeToasts } from '@/screens/account/test-toasts'
 import { useApiConfigStore } from '@/state/api-config'
 import { useAuthStore } from '@/state/auth'
+import { takeShown } from '@/test/feedback'
 import { server } from '@/test/server'
 import NetworkSwitch from './NetworkSwitch.vue'
 
-vi.mock('vant', async original => (await import('@/screens/account/test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIST = 'https://deploy.test.example/network/qw_network.php'
 const A = 'https://node-a.example'
@@ -82,10 +82,12 @@ async function click(selector: string) {
 }
 const sheetShown = () => document.querySelector<HTMLElement>('.node-picker')?.style.display !== 'none'
 
+// The store fetches the node code on first use; loaded here, an opening settles within open().
+beforeAll(() => import('@/api/nodes'))
 beforeEach(() => {
   seen = { list: [], listHeaders: [], probes: [], api: [] }
   window.Get_API_Url = LIST
-  takeToasts()
+  takeShown()
 })
 afterEach(() => {
   delete window.Get_API_Url
@@ -119,7 +121,7 @@ describe('the network switch', () => {
     expect(seen.listHeaders[0].get('Authorization')).toBeNull()
     expect(store.currentConfigId).toBeNull()
     expect(seen.probes.sort()).toEqual(['a', 'b', 'c'])
-    expect(takeToasts()).toEqual(['loading:检测中...', 'close'])
+    expect(takeShown()).toEqual(['loading:检测中...', 'close'])
     expect(store.configs.map(n => n.id)).toEqual(['node-1', 'node-2', 'node-3'])
     const shown = rowTexts()
     expect(shown.map(r => r[0])).toEqual(['华东主线', '华南备用', '海外加速'])
@@ -140,7 +142,7 @@ describe('the network switch', () => {
     await open(wrapper)
     expect(seen.list).toHaveLength(1)
     expect(seen.probes).toEqual([])
-    expect(takeToasts()).toEqual([])
+    expect(takeShown()).toEqual([])
     expect(rowTexts()).toEqual([['节点1', '150ms', 'false'], ['节点2', '450ms', 'true'], ['节点3', '不可用', 'false']])
     expect(rows().map(r => r.querySelector<HTMLElement>('.node-picker__latency')!.style.color))
       .toEqual(['#07c160', '#ff9800', '#ee0a24'])
@@ -164,7 +166,7 @@ describe('the network switch', () => {
     await open(wrapper)
     expect(store.configs).toEqual(before)
     expect(store.currentConfigId).toBe('node-2')
-    expect(takeToasts()).toEqual([])
+    expect(takeShown()).toEqual([])
     expect(warn.mock.calls.map(call => call[0])).toContain(logged)
     warn.mockRestore()
   })
@@ -174,9 +176,9 @@ describe('the network switch', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = show()
     await open(wrapper)
-    takeToasts()
+    takeShown()
     await click('.node-picker__confirm')
-    expect(takeToasts()).toEqual(['toast:请选择节点'])
+    expect(takeShown()).toEqual(['toast:请选择节点'])
     expect(useApiConfigStore().currentConfigId).toBeNull()
     vi.mocked(console.warn).mockRestore()
   })
@@ -197,7 +199,7 @@ describe('the network switch', () => {
     expect(seen.probes).toEqual(['b'])
     expect(store.currentConfigId).toBe('node-2')
     expect(store.configs[1].latency).not.toBe(450)
-    expect(takeToasts()).toEqual(['loading:切换中...', 'close', 'success:已切换到: 节点2'])
+    expect(takeShown()).toEqual(['loading:切换中...', 'close', 'success:已切换到: 节点2'])
     expect(sheetShown()).toBe(false)
 
     await api.post('/appai/p')
@@ -211,10 +213,10 @@ describe('the network switch', () => {
     await open(wrapper)
     store.setCurrentConfig('node-2')
     seen.probes = []
-    takeToasts()
+    takeShown()
 
     await click('.node-picker__reset')
-    expect(takeToasts()).toEqual(['loading:恢复默认中...', 'close', 'success:已恢复为默认节点'])
+    expect(takeShown()).toEqual(['loading:恢复默认中...', 'close', 'success:已恢复为默认节点'])
     expect(seen.list).toHaveLength(2)
     expect(seen.probes.sort()).toEqual(['a', 'b', 'c'])
     expect(sheetShown()).toBe(false)

@@ -3,14 +3,14 @@ import type { CredentialVault } from '@/platform'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import { REMEMBER_KEY, USERNAME_KEY } from './credentials'
 import { encodeLegacyPassword, LEGACY_PASSWORD_KEY } from './legacy-password'
 import Login from './Login.vue'
-import { takeToasts } from './test-toasts'
 
-vi.mock('vant', async original => (await import('./test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LOGIN = '/appai/member/login'
 const stub = { render: () => null }
@@ -35,7 +35,7 @@ async function show(path = '/login', vault: CredentialVault = memoryVault()) {
 }
 
 beforeEach(() => {
-  takeToasts()
+  takeShown()
 })
 
 describe('the sign-in screen', () => {
@@ -59,7 +59,7 @@ describe('the sign-in screen', () => {
     await view.field('username').setValue(username)
     await view.field('password').setValue(password)
     await view.submit()
-    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(takeShown()).toEqual([`toast:${text}`])
     expect(requestsTo(LOGIN)).toHaveLength(0)
   })
 
@@ -116,7 +116,7 @@ describe('the sign-in screen', () => {
     await view.field('username').setValue('13800138000')
     await view.field('password').setValue('000000')
     await view.submit()
-    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(takeShown()).toEqual([`toast:${text}`])
     expect(useAuthStore().isAuthenticated).toBe(false)
     expect(view.router.currentRoute.value.name).toBe('Login')
     expect((view.field('username').element as HTMLInputElement).value).toBe('13800138000')

@@ -2,12 +2,12 @@ import type { Router } from 'vue-router'
 import type { UserInfo } from '@/api/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSystemConfigStore } from '@/state/system-config'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import Mine from './Mine.vue'
-import { takeToasts } from './test-toasts'
 
-vi.mock('vant', async original => (await import('./test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const WALLET = '/appai/wallet/info'
 const BONDS = '/appai/bond/getBondClassList'
@@ -37,7 +37,7 @@ async function show(options: { profile?: UserInfo | null, signedIn?: boolean, wa
 const text = (view: Awaited<ReturnType<typeof show>>, selector: string) => view.wrapper.get(selector).text().replace(/\s+/g, ' ')
 
 beforeEach(() => {
-  takeToasts()
+  takeShown()
 })
 
 describe('the member block', () => {
@@ -57,7 +57,7 @@ describe('the member block', () => {
     const view = await show()
     await view.wrapper.get('.mine__copy').trigger('click')
     await flushPromises()
-    expect(takeToasts()).toContain('success:邀请码已复制')
+    expect(takeShown()).toContain('success:邀请码已复制')
   })
 
   it('loads the profile itself when signed in without one', async () => {
@@ -106,7 +106,7 @@ describe('the wallet card', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const view = await show({ wallet })
     expect(text(view, '.wallet__total').trim()).toBe(total)
-    expect(takeToasts()).toEqual([])
+    expect(takeShown()).toEqual([])
     vi.mocked(console.warn).mockRestore()
   })
 })
@@ -133,7 +133,7 @@ describe('banner and entries', () => {
     await view.wrapper.findAll('.apps__row')[1].trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.path).toBe(landing)
-    expect(takeToasts()).toEqual(landing === '/mine' ? ['toast:暂未开放!'] : [])
+    expect(takeShown()).toEqual(landing === '/mine' ? ['toast:暂未开放!'] : [])
   })
 
   it.each([
@@ -147,6 +147,6 @@ describe('banner and entries', () => {
     await flushPromises()
     expect(view.router.currentRoute.value.path).toBe(landing)
     expect(view.router.currentRoute.value.query).toEqual(query)
-    expect(takeToasts()).toEqual(toasts)
+    expect(takeShown()).toEqual(toasts)
   })
 })

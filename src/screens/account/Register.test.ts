@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Register from './Register.vue'
-import { takeToasts } from './test-toasts'
 
-vi.mock('vant', async original => (await import('./test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const REGISTER = '/appai/member/register'
 const good = { phone: '13700137000', password: '654321', re_password: '654321', recommend: '100001' }
@@ -28,7 +28,7 @@ async function show(path = '/register') {
 }
 
 beforeEach(() => {
-  takeToasts()
+  takeShown()
 })
 
 describe('registration', () => {
@@ -51,7 +51,7 @@ describe('registration', () => {
     const view = await show()
     await view.fill(fields, agreed)
     await view.tap()
-    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(takeShown()).toEqual([`toast:${text}`])
     expect(requestsTo(REGISTER)).toHaveLength(0)
     expect(view.wrapper.get('.register__submit').attributes('disabled')).toBeUndefined()
   })
@@ -67,7 +67,7 @@ describe('registration', () => {
     await view.wrapper.get('form').trigger('submit')
     await flushPromises()
     expect(requestsTo(REGISTER).map(r => r.fields)).toEqual([good])
-    expect(takeToasts()).toEqual(['success:注册成功'])
+    expect(takeShown()).toEqual(['success:注册成功'])
     expect(view.router.currentRoute.value.path).toBe('/login')
   })
 
@@ -80,7 +80,7 @@ describe('registration', () => {
     const view = await show()
     await view.fill(good)
     await view.tap()
-    expect(takeToasts()).toEqual([`toast:${text}`])
+    expect(takeShown()).toEqual([`toast:${text}`])
     expect(view.router.currentRoute.value.name).toBe('Register')
     expect(['phone', 'password', 're_password', 'recommend'].map(view.value)).toEqual(Object.values(good))
     expect(view.wrapper.get('.register__submit').text()).toBe('注\u00A0\u00A0册')

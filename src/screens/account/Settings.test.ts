@@ -3,12 +3,12 @@ import type { Platform, UpdateCallbacks } from '@/platform'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/state/auth'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import Settings from './Settings.vue'
-import { takeToasts } from './test-toasts'
 
-vi.mock('vant', async original => (await import('./test-toasts')).withRecordedToasts(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const ACCOUNTS = '/appai/bank/getUserAccountList'
 const LOGOUT = '/appai/member/logout'
@@ -52,7 +52,7 @@ function androidShell(installed = '1.9.9') {
 const card = () => document.querySelector<HTMLElement>('.update-card')
 
 beforeEach(() => {
-  takeToasts()
+  takeShown()
   window.AppVersion = '1.10.55'
 })
 afterEach(() => {
@@ -91,7 +91,7 @@ describe('the settings screen', () => {
     expect(value('支付宝').text()).toBe('已绑定0个')
     expect(value('银行卡').text()).toBe('已绑定0个')
     expect(value('版本号').text()).toBe('-')
-    expect(takeToasts()).toEqual([])
+    expect(takeShown()).toEqual([])
   })
 
   it.each([
@@ -142,7 +142,7 @@ describe('the update card', () => {
     const { installs, shell } = await checkWith(offer)
     expect(shell.installedVersion).toHaveBeenCalledWith('com.qiwuyuanfan.member')
     expect(requestsTo(UPDATE)[0].fields).toEqual({ version: '1.9.9', platform: 'android', token: 'tk' })
-    expect(takeToasts()).toEqual(['loading:正在检查更新...', 'close'])
+    expect(takeShown()).toEqual(['loading:正在检查更新...', 'close'])
     expect(installs.map(i => i.url)).toEqual(['https://dl.example/app-1.10.56.apk'])
     const { callbacks } = installs[0]
 
@@ -185,7 +185,7 @@ describe('the update card', () => {
     const { installs } = await checkWith(answer, installed)
     expect(installs).toEqual([])
     expect(card()).toBeNull()
-    expect(takeToasts()).toEqual(['loading:正在检查更新...', 'close', toast])
+    expect(takeShown()).toEqual(['loading:正在检查更新...', 'close', toast])
     vi.mocked(console.warn).mockRestore()
   })
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import CheckInPopup from './CheckInPopup.vue'
-import { takeShown } from './test-feedback'
 
-vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 async function openPopup(status: object = { code: 1, has_signin_today: false, consecutive_days: 4 }) {
   reply(OPEN_PATHS.signInStatus, status)

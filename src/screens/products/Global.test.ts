@@ -1,12 +1,12 @@
 import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import Global from './Global.vue'
-import { takeShown } from './test-feedback'
 
-vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const BOND_CLASSES = '/appai/bond/getBondClassList'
 const FUND_CLASSES = '/appai/fund/getFundClassList'

@@ -1,11 +1,11 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import GlobalRecord from './GlobalRecord.vue'
-import { takeShown } from './test-feedback'
 
-vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const ORDERS = '/appai/bond/orderList'
 const CHECK = '/appai/bond/checkRebenEligibleForClass26Order'

@@ -6,14 +6,14 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useSystemConfigStore } from '@/state/system-config'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import Home from './Home.vue'
-import { takeShown } from './test-feedback'
 
-vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 // Dialogs come from their own module, fetched with the first dialog.
-vi.mock('vant/es/dialog', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIVE = '/appai/live/gotothelivebroadcastroom'
 const LEADERBOARD = '/appai/industry/leaderboard'

@@ -3,13 +3,13 @@ import type { PayWallet } from './purchase-rules'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { saveBond } from '@/api/bond'
+import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import GlobalDetails from './GlobalDetails.vue'
 import PurchasePanel from './PurchasePanel.vue'
-import { takeShown } from './test-feedback'
 
-vi.mock('vant', async original => (await import('./test-feedback')).recordingFeedback(await original()))
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DETAIL = '/appai/bond/detail'
 const SAVE = '/appai/bond/save'
