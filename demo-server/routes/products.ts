@@ -59,12 +59,14 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   const bondClass = (product: DemoBondProduct) => BOND_CLASSES.find(c => c.id === product.classId)
   const holds = (member: Member, productId: number) => products().ordersOf(member.uid).some(order => order.product_id === productId)
 
-  /** What the member pays for one unit: the price less the deduction that is shown. */
+  /** The deduction shown on one unit, in cents. */
   function deduction(product: DemoBondProduct): number {
     if (!product.deduct || cents(product.deduct.amount) === 0)
       return 0
     return cents(product.deduct.shown ?? '100')
   }
+  /** What the member pays for one unit: the price less the deduction that is shown. The detail shows it; a purchase charges it. */
+  const unitPrice = (product: DemoBondProduct) => cents(product.money.replace(/[¥￥]/g, '')) - deduction(product)
 
   // ---- home screen ----
 
@@ -166,7 +168,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       info: {
         ...shown,
         ...(deductPrice ? { deduct_price: deductPrice } : {}),
-        final_money: yuan(cents(product.money.replace(/[¥￥]/g, '')) - deduction(product)),
+        final_money: yuan(unitPrice(product)),
         payList: PAY_WALLETS.map(wallet => ({ id: wallet.id, title: wallet.title, balance: balanceRow(member, wallet.title)?.balance ?? '0.00' })),
       },
     })
@@ -183,7 +185,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     const number = Number(ctx.text(c, 'number') || 1)
     if (!Number.isInteger(number) || number < 1 || number > 100)
       return ctx.refuse(c, 0, '认购份数有误')
-    const price = (cents(product.money.replace(/[¥￥]/g, '')) - deduction(product)) * number
+    const price = unitPrice(product) * number
     if (cents(row.balance) < price)
       return ctx.refuse(c, 0, `${wallet.title}不足，请先充值或选择其他钱包`)
     debit(member, row, price)
