@@ -1,5 +1,5 @@
 import { enableAutoUnmount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { seen, server } from './server'
 
 // Any request a test did not expect is a fault, not a silent pass.
@@ -18,3 +18,7 @@ beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
 })
+
+// The progress bar removes itself on a timer that can outlive a test file's simulated
+// page; it is not under test anywhere, so it stays still.
+vi.mock('nprogress', () => ({ default: { configure: () => {}, start: () => {}, done: () => {} } }))
