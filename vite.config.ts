@@ -21,21 +21,22 @@ function devHostSettings(): Plugin {
 }
 
 /**
- * Vant's icon font names a copy on an outside host after its inline one. The page may
- * load fonts only from itself (its Content-Security-Policy), so the outside copies go.
+ * The control kit's icon font (≈27 KB gzip, inline, plus copies on an outside host that
+ * the page's Content-Security-Policy refuses) would ride with the first toast. The app
+ * uses two of its glyphs, both drawn in theme.css, so the font and its glyph rules go.
  */
-function inlineFontsOnly() {
+function withoutIconFont() {
   return {
-    postcssPlugin: 'inline-fonts-only',
+    postcssPlugin: 'without-icon-font',
     AtRule: {
-      'font-face': (rule: { walkDecls: (prop: string, fn: (decl: { value: string }) => void) => void }) => {
-        rule.walkDecls('src', (decl) => {
-          decl.value = decl.value
-            .split(/,\s*(?=url\()/)
-            .filter(part => !/url\(\s*['"]?(?:https?:)?\/\//i.test(part))
-            .join(',')
-        })
+      'font-face': (rule: { toString: () => string, remove: () => void }) => {
+        if (/font-family:\s*["']?vant-icon/i.test(rule.toString()))
+          rule.remove()
       },
+    },
+    Rule: (rule: { selector: string, remove: () => void }) => {
+      if (/^\.van-icon-[\w-]+:before$/.test(rule.selector))
+        rule.remove()
     },
   }
 }
@@ -55,7 +56,7 @@ export default defineConfig(({ command }) => ({
   css: {
     postcss: {
       plugins: [
-        inlineFontsOnly(),
+        withoutIconFont(),
         pxToViewport({
           unitToConvert: 'px',
           viewportWidth: 375,
