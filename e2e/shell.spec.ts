@@ -63,3 +63,25 @@ test('the start page carries the deployment settings and loads the configuration
   const log = await demo.requests() as { list: { path: string }[] }
   expect(log.list.filter(r => r.path === '/appai/system/backData')).toHaveLength(1)
 })
+
+test('the next member never sees the previous member\'s retained screens', async ({ page }) => {
+  const signIn = async (phone: string) => {
+    await page.locator('input[name="username"]').fill(phone)
+    await page.locator('input[name="password"]').fill('123456')
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).check()
+    await page.getByRole('button', { name: '登\u00A0\u00A0录' }).click()
+  }
+  await page.goto('/#/login?redirect=%2Fmine')
+  await signIn('13800138000')
+  await expect(page.locator('.mine__phone')).toHaveText('13800138000')
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/#\/login$/)
+
+  await page.goto('/#/login?redirect=%2Fmine')
+  await signIn('13900139000')
+  await expect(page).toHaveURL(/#\/mine$/)
+  await expect(page.locator('.mine__phone')).toHaveText('13900139000')
+  await expect(page.getByText('13800138000')).toHaveCount(0)
+  await expect(page.getByText('林晓帆')).toHaveCount(0)
+})
