@@ -1,21 +1,10 @@
 // `npm run dev`: the demo API and the Vite dev server (hot reload) side by side.
 import process from 'node:process'
-import { ensureInstalled, forwardSignals, start, tool } from './lib/project.mjs'
+import { prepareSession, start, tool } from './lib/project.mjs'
 
 const port = process.env.DEMO_PORT ?? '8787'
 
-let stopping = false
-forwardSignals(() => {
-  stopping = true
-})
-
-try {
-  await ensureInstalled()
-}
-catch (error) {
-  console.error(error.message)
-  process.exit(1)
-}
+const session = await prepareSession()
 
 // The dev server serves the app itself; the demo server only answers the API.
 const children = [
@@ -34,9 +23,9 @@ console.log('Demo accounts: 13800138000 or 13900139000, password 123456. Press C
 // When one of the two ends, the other is of no use alone.
 for (const [name, child] of children) {
   child.once('exit', (code, signal) => {
-    if (!stopping)
+    if (!session.stopping)
       console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`)
-    stopping = true
+    session.stopping = true
     for (const [, other] of children) {
       if (other !== child && other.exitCode === null)
         other.kill('SIGTERM')

@@ -1,25 +1,14 @@
 // `npm start`: builds the app for the demo and serves it together with the demo API.
 import process from 'node:process'
-import { ensureInstalled, forwardSignals, run, start, tool } from './lib/project.mjs'
+import { prepareSession, run, start, tool } from './lib/project.mjs'
 
 const port = process.env.DEMO_PORT ?? '8787'
 
-let stopping = false
-forwardSignals(() => {
-  stopping = true
-})
-
-try {
-  await ensureInstalled()
-}
-catch (error) {
-  console.error(error.message)
-  process.exit(1)
-}
+const session = await prepareSession()
 
 console.log('Building the app (demo mode)…')
 const build = await run(tool('vite'), ['build', '--mode', 'demo'])
-if (stopping)
+if (session.stopping)
   process.exit(130)
 if (build.code !== 0) {
   console.error(`The build failed (exit code ${build.code}).`)
@@ -53,7 +42,7 @@ server.stdout.on('data', (chunk) => {
 })
 
 server.once('exit', (code, signal) => {
-  if (!stopping)
+  if (!session.stopping)
     console.error(`The demo server stopped (${signal ?? `exit code ${code}`}).`)
-  process.exit(stopping ? 0 : (code ?? 1))
+  process.exit(session.stopping ? 0 : (code ?? 1))
 })

@@ -121,3 +121,22 @@ export function forwardSignals(onSignal) {
     })
   }
 }
+
+/**
+ * The opening of the long-running commands: signals reach the children, and the
+ * dependencies are installed first. `stopping` tells a member's Ctrl-C from a crash.
+ */
+export async function prepareSession() {
+  const session = { stopping: false }
+  forwardSignals(() => {
+    session.stopping = true
+  })
+  try {
+    await ensureInstalled()
+  }
+  catch (error) {
+    console.error(error.message)
+    process.exit(1)
+  }
+  return session
+}
