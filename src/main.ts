@@ -3,8 +3,9 @@ import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installRouter } from './app/navigation'
+import { connectClient } from './app/client-setup'
 import { createAppRouter } from './app/router'
+import { installRouter } from './ui/navigation'
 import './ui/theme.css'
 
 setToastDefaultOptions({ duration: 3000 })
@@ -13,6 +14,7 @@ const app = createApp(App)
 const pinia = createPinia()
 pinia.use(piniaPersistedState)
 app.use(pinia)
+connectClient()
 
 const router = createAppRouter()
 installRouter(router)

@@ -1,12 +1,37 @@
-import { log } from '@/app/log'
-import { leadToLogin } from '@/app/navigation'
-import { useApiConfigStore } from '@/state/api-config'
-import { useAuthStore } from '@/state/auth'
+import { log } from '@/base/log'
+import { isSessionRefused } from './codes'
+
+/**
+ * What the client needs from the app above it, handed over once at start-up: where the
+ * token and the chosen node are read (at every request), and what a refused session does.
+ */
+export interface ClientSetup {
+  token: () => string | null | undefined
+  baseUrl: () => string
+  /** The server refused the session (its code, or 401): sign out and lead to sign-in. */
+  onSessionRefused: () => void
+}
+
+let setup: ClientSetup = {
+  token: () => null,
+  baseUrl: () => '',
+  onSessionRefused: () => {},
+}
+
+export function configureClient(next: ClientSetup): void {
+  setup = next
+}
+
+/** Signs the member out through the handler the app configured. */
+export function reportSessionRefused(): void {
+  setup.onSessionRefused()
+}
 
 /** The reply of every call: `code` 1 is success, the payload sits at the top level. */
 export interface Envelope {
   code: number
-  msg?: string
+  /** Text as a rule, but read it through `messageOf`: only a string or number is a message. */
+  msg?: unknown
 }
 
 export const ContentTypeFormUrlencoded = 'application/x-www-form-urlencoded'
@@ -95,7 +120,7 @@ interface Prepared { address: string, init: RequestInit }
 function prepare(options: RequestOptions): Prepared {
   const method = options.method ?? 'POST'
   const contentType = options.contentType ?? ContentTypeFormUrlencoded
-  const token = useAuthStore().token
+  const token = setup.token()
   const headers: Record<string, string> = { ...options.headers }
   let body: Fields | FormData | string | undefined = options.data ?? (method === 'POST' ? {} : undefined)
   let params = options.params
@@ -109,7 +134,7 @@ function prepare(options: RequestOptions): Prepared {
       body = { ...body, token }
   }
 
-  let address = joinAddress(useApiConfigStore().currentApiUrl, options.url)
+  let address = joinAddress(setup.baseUrl(), options.url)
   if (params && Object.keys(params).length > 0) {
     const query = encodeFields(params)
     if (query)
@@ -135,11 +160,6 @@ function prepare(options: RequestOptions): Prepared {
     }
   }
   return { address, init: { method, headers, body: payload } }
-}
-
-function signOutAndLeadToLogin() {
-  useAuthStore().logout()
-  leadToLogin()
 }
 
 /** Sends one request; resolves to the reply body or a failure, never rejects. */
@@ -174,7 +194,7 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   if (response.status < 200 || response.status > 299) {
     log.warn('[api] reply status', response.status, options.url, text.slice(0, 500))
     if (response.status === 401)
-      signOutAndLeadToLogin()
+      reportSessionRefused()
     return { ok: false, failure: new TransportError('ERR_BAD_STATUS', `Status ${response.status} from ${options.url}`, response.status, text) }
   }
 
@@ -194,8 +214,8 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   const envelope = body as Envelope & Record<string, unknown>
   if (envelope.code === 1)
     return { ok: true, body: envelope as unknown as T }
-  if (envelope.code === 201 || envelope.code === 202)
-    signOutAndLeadToLogin()
+  if (isSessionRefused(envelope))
+    reportSessionRefused()
   return { ok: false, failure: envelope }
 }
 

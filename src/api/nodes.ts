@@ -1,5 +1,5 @@
-import { hostSetting } from '@/app/host-settings'
-import { log } from '@/app/log'
+import { hostSetting } from '@/base/host-settings'
+import { log } from '@/base/log'
 
 /** One selectable API server. */
 export interface ApiNode {

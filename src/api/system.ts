@@ -1,6 +1,6 @@
 import type { Envelope, Fields, Result } from './client'
 import type { SystemConfig } from './types'
-import { hostSetting } from '@/app/host-settings'
+import { hostSetting } from '@/base/host-settings'
 import { api } from './client'
 import { OPEN_PATHS, UPDATE_CHECK_PATH } from './open-paths'
 

@@ -1,17 +1,8 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { ScreenHost, ScreenInfo, ScreenName } from '@/base/screens'
+import { SCREENS } from '@/base/screens'
 
-/** Where a screen is shown: a tab, inside the retaining frame, or at top level. */
-export type ScreenHost = 'tab' | 'frame' | 'top'
-
-export interface ScreenEntry {
-  name: string
-  path: string
-  title: string
-  /** Absent for screens that never ask. */
-  requiresAuth?: boolean
-  host: ScreenHost
-  component: () => Promise<RouteComponent>
-}
+export type { ScreenHost }
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,81 +13,87 @@ declare module 'vue-router' {
   }
 }
 
-/** Every screen of the app: its route name, path, title, whether it needs a member, and its host. */
-export const ROUTE_TABLE: readonly ScreenEntry[] = [
-  { name: 'Home', path: '/home', title: '首页', requiresAuth: true, host: 'tab', component: () => import('@/screens/products/Home.vue') },
-  { name: 'Activity', path: '/activity', title: '活动', requiresAuth: true, host: 'tab', component: () => import('@/screens/activities/Activity.vue') },
-  { name: 'Global', path: '/global', title: '栖梧远帆', requiresAuth: true, host: 'tab', component: () => import('@/screens/products/Global.vue') },
-  { name: 'Mine', path: '/mine', title: '我的', requiresAuth: false, host: 'tab', component: () => import('@/screens/account/Mine.vue') },
-  { name: 'Charging', path: '/charging', title: '充值', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Charging.vue') },
-  { name: 'Withdraw', path: '/withdraw', title: '提现', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Withdraw.vue') },
-  { name: 'Transfer', path: '/transfer', title: '转账', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Transfer.vue') },
-  { name: 'Accounting', path: '/accounting', title: '消费记录', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Accounting.vue') },
-  { name: 'Team', path: '/team', title: '团队', requiresAuth: false, host: 'frame', component: () => import('@/screens/team/Team.vue') },
-  { name: 'BusinessGroup', path: '/businessGroup', title: '集团详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/BusinessGroup.vue') },
-  { name: 'PoliticalNews', path: '/politicalNews', title: '时政新闻', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/PoliticalNews.vue') },
-  { name: 'PoliticalNewsDetails', path: '/politicalNews/details', title: '时政新闻详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/PoliticalNewsDetails.vue') },
-  { name: 'PolicyInterpretation', path: '/policyInterpretation', title: '政策解读', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/PolicyInterpretation.vue') },
-  { name: 'Policy', path: '/policy', title: '扶持政策', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/Policy.vue') },
-  { name: 'TeamStyle', path: '/teamStyle', title: '我的团队', requiresAuth: false, host: 'frame', component: () => import('@/screens/team/TeamStyle.vue') },
-  { name: 'Notice', path: '/notice', title: '公告列表', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/Notice.vue') },
-  { name: 'NoticeDetails', path: '/noticeDetails', title: '公告详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/NoticeDetails.vue') },
-  { name: 'LiveStreaming', path: '/liveStreaming', title: '直播大厅', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/LiveStreaming.vue') },
-  { name: 'LiveStreamingDetails', path: '/liveStreamingDetails', title: '直播详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/LiveStreamingDetails.vue') },
-  { name: 'Revenue', path: '/revenue', title: '全部收益记录', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Revenue.vue') },
-  { name: 'RevenueList', path: '/revenueList', title: '全部收益记录', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/RevenueList.vue') },
-  { name: 'Authentication', path: '/authentication', title: '实名认证', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Authentication.vue') },
-  { name: 'Invitation', path: '/invitation', title: '好友邀请', requiresAuth: false, host: 'frame', component: () => import('@/screens/products/Invitation.vue') },
-  { name: 'AgentLevel', path: '/agentLevel', title: '代理等级', requiresAuth: false, host: 'frame', component: () => import('@/screens/team/AgentLevel.vue') },
-  { name: 'Hierarchy', path: '/hierarchy', title: '代理等级', requiresAuth: false, host: 'frame', component: () => import('@/screens/team/Hierarchy.vue') },
-  { name: 'MessageList', path: '/messageList', title: '消息列表', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/MessageList.vue') },
-  { name: 'MessageListDetails', path: '/messageListDetails', title: '消息详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/MessageListDetails.vue') },
-  { name: 'IndustrialPension', path: '/industrialPension', title: '产业养老', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/IndustrialPension.vue') },
-  { name: 'Settings', path: '/settings', title: '设置', requiresAuth: false, host: 'frame', component: () => import('@/screens/account/Settings.vue') },
-  { name: 'BindBankCard', path: '/bindBankCard', title: '绑定银行卡', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/BindBankCard.vue') },
-  { name: 'CreateBankCard', path: '/createBankCard', title: '添加银行卡', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/CreateBankCard.vue') },
-  { name: 'BindAlipay', path: '/bindAlipay', title: '绑定支付宝', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/BindAlipay.vue') },
-  { name: 'CreateAlipay', path: '/createAlipay', title: '添加支付宝', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/CreateAlipay.vue') },
-  { name: 'ChangePassword', path: '/changePassword', title: '修改登录密码', requiresAuth: false, host: 'frame', component: () => import('@/screens/account/ChangePassword.vue') },
-  { name: 'Replay', path: '/replay', title: '精彩回放', requiresAuth: true, host: 'frame', component: () => import('@/screens/activities/Replay.vue') },
-  { name: 'ActivityDetail', path: '/activityDetail', title: '活动详情', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/ActivityDetail.vue') },
-  { name: 'FiveOne', path: '/fiveone', title: '五一活动', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/FiveOne.vue') },
-  { name: 'Fiveonepurchase', path: '/fiveonepurchase', title: '团队认购奖励', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/Fiveonepurchase.vue') },
-  { name: 'FiveOneRule', path: '/fiveonerule', title: '实物回馈规则说明', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/FiveOneRule.vue') },
-  { name: 'EcoActivity', path: '/activity/eco', title: '生态共建', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/EcoActivity.vue') },
-  { name: 'EcoDetail', path: '/activity/eco/detailA', title: '生态共建详情A', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/EcoDetail.vue') },
-  { name: 'EcoDetailB', path: '/activity/eco/detailB', title: '生态共建详情B', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/EcoDetailB.vue') },
-  { name: 'ProfitDistribution', path: '/activity/profitDistribution', title: '收益分配', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/ProfitDistribution.vue') },
-  { name: 'SetProfile', path: '/activity/setprofile', title: '产业盈余建档', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/SetProfile.vue') },
-  { name: 'ProfitDistributionExcute', path: '/activity/ProfitDistributionExcute', title: '产业盈余下发', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/ProfitDistributionExcute.vue') },
-  { name: 'Bind', path: '/activity/bind', title: '绑定支付宝/银行卡', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/Bind.vue') },
-  { name: 'Confidentiality', path: '/activity/confidentiality', title: '保密协议', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/Confidentiality.vue') },
-  { name: 'NoOutflow', path: '/activity/nooutflow', title: '资产不外流协议', requiresAuth: false, host: 'frame', component: () => import('@/screens/activities/NoOutflow.vue') },
-  { name: 'Shopping', path: '/shopping', title: '商城', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Shopping.vue') },
-  { name: 'AddressForm', path: '/addressForm', title: '编辑收货地址', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/AddressForm.vue') },
-  { name: 'AddressList', path: '/addressList', title: '选择收货地址', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/AddressList.vue') },
-  { name: 'AddressManage', path: '/addressManage', title: '收货地址管理', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/AddressManage.vue') },
-  { name: 'Exchange', path: '/exchange', title: '兑换记录', requiresAuth: false, host: 'frame', component: () => import('@/screens/wallet/Exchange.vue') },
-  { name: 'PublicArticleDetail', path: '/publicArticleDetail', title: '新手指南', requiresAuth: false, host: 'frame', component: () => import('@/screens/content/PublicArticleDetail.vue') },
-  { name: 'ChangePaymentPassword', path: '/changePaymentPassword', title: '修改支付密码', requiresAuth: false, host: 'frame', component: () => import('@/screens/account/ChangePaymentPassword.vue') },
-  { name: 'Login', path: '/login', title: '用户登录', host: 'top', component: () => import('@/screens/account/Login.vue') },
-  { name: 'ServiceContract', path: '/serviceContract', title: '服务协议', host: 'top', component: () => import('@/screens/content/ServiceContract.vue') },
-  { name: 'PrivacyPolicy', path: '/privacyPolicy', title: '隐私政策', host: 'top', component: () => import('@/screens/content/PrivacyPolicy.vue') },
-  { name: 'Register', path: '/register', title: '用户注册', host: 'top', component: () => import('@/screens/account/Register.vue') },
-  { name: 'GlobalDetails', path: '/globalDetails', title: '栖梧远帆详情', requiresAuth: true, host: 'top', component: () => import('@/screens/products/GlobalDetails.vue') },
-  { name: 'CyyqDetail', path: '/cyyqDetail', title: '产业跃迁通道', requiresAuth: true, host: 'top', component: () => import('@/screens/products/CyyqDetail.vue') },
-  { name: 'CyyqBenefit', path: '/cyyqBenefit', title: '返利详情', requiresAuth: true, host: 'top', component: () => import('@/screens/products/CyyqBenefit.vue') },
-  { name: 'CyyyDetail', path: '/cyyyDetail', title: '产业盈余共建基金', requiresAuth: true, host: 'top', component: () => import('@/screens/products/CyyyDetail.vue') },
-  { name: 'CyyyRule', path: '/cyyyRule', title: '产业盈余发放规则', requiresAuth: true, host: 'top', component: () => import('@/screens/products/CyyyRule.vue') },
-  { name: 'CyyyFund', path: '/cyyyFund', title: '产业盈余共建基金', requiresAuth: true, host: 'top', component: () => import('@/screens/products/CyyyFund.vue') },
-  { name: 'GlobalRecord', path: '/globalRecord', title: '栖梧远帆记录', requiresAuth: true, host: 'top', component: () => import('@/screens/products/GlobalRecord.vue') },
-  { name: 'FundRecord', path: '/fundRecord', title: '参与详情', requiresAuth: true, host: 'top', component: () => import('@/screens/products/FundRecord.vue') },
-  { name: 'FundDetail', path: '/fundDetail', title: '基金详情', requiresAuth: true, host: 'top', component: () => import('@/screens/products/FundDetail.vue') },
-  { name: 'FundDetailCommon', path: '/fundDetailCommon', title: '基金详情', requiresAuth: true, host: 'top', component: () => import('@/screens/products/FundDetailCommon.vue') },
-  { name: 'FundProtocol', path: '/fundProtocol', title: '基金协议', requiresAuth: true, host: 'top', component: () => import('@/screens/products/FundProtocol.vue') },
-  { name: 'LaunchScreen', path: '/launchScreen', title: '启动页', requiresAuth: false, host: 'top', component: () => import('@/screens/account/LaunchScreen.vue') },
-  { name: 'OfficialGroup', path: '/officialGroup', title: '官方群组', requiresAuth: false, host: 'top', component: () => import('@/screens/content/OfficialGroup.vue') },
-]
+const SCREEN_CODE: Record<ScreenName, () => Promise<RouteComponent>> = {
+  Home: () => import('@/screens/products/Home.vue'),
+  Activity: () => import('@/screens/activities/Activity.vue'),
+  Global: () => import('@/screens/products/Global.vue'),
+  Mine: () => import('@/screens/account/Mine.vue'),
+  Charging: () => import('@/screens/wallet/Charging.vue'),
+  Withdraw: () => import('@/screens/wallet/Withdraw.vue'),
+  Transfer: () => import('@/screens/wallet/Transfer.vue'),
+  Accounting: () => import('@/screens/wallet/Accounting.vue'),
+  Team: () => import('@/screens/team/Team.vue'),
+  BusinessGroup: () => import('@/screens/content/BusinessGroup.vue'),
+  PoliticalNews: () => import('@/screens/content/PoliticalNews.vue'),
+  PoliticalNewsDetails: () => import('@/screens/content/PoliticalNewsDetails.vue'),
+  PolicyInterpretation: () => import('@/screens/content/PolicyInterpretation.vue'),
+  Policy: () => import('@/screens/activities/Policy.vue'),
+  TeamStyle: () => import('@/screens/team/TeamStyle.vue'),
+  Notice: () => import('@/screens/content/Notice.vue'),
+  NoticeDetails: () => import('@/screens/content/NoticeDetails.vue'),
+  LiveStreaming: () => import('@/screens/activities/LiveStreaming.vue'),
+  LiveStreamingDetails: () => import('@/screens/activities/LiveStreamingDetails.vue'),
+  Revenue: () => import('@/screens/wallet/Revenue.vue'),
+  RevenueList: () => import('@/screens/wallet/RevenueList.vue'),
+  Authentication: () => import('@/screens/wallet/Authentication.vue'),
+  Invitation: () => import('@/screens/products/Invitation.vue'),
+  AgentLevel: () => import('@/screens/team/AgentLevel.vue'),
+  Hierarchy: () => import('@/screens/team/Hierarchy.vue'),
+  MessageList: () => import('@/screens/content/MessageList.vue'),
+  MessageListDetails: () => import('@/screens/content/MessageListDetails.vue'),
+  IndustrialPension: () => import('@/screens/content/IndustrialPension.vue'),
+  Settings: () => import('@/screens/account/Settings.vue'),
+  BindBankCard: () => import('@/screens/wallet/BindBankCard.vue'),
+  CreateBankCard: () => import('@/screens/wallet/CreateBankCard.vue'),
+  BindAlipay: () => import('@/screens/wallet/BindAlipay.vue'),
+  CreateAlipay: () => import('@/screens/wallet/CreateAlipay.vue'),
+  ChangePassword: () => import('@/screens/account/ChangePassword.vue'),
+  Replay: () => import('@/screens/activities/Replay.vue'),
+  ActivityDetail: () => import('@/screens/activities/ActivityDetail.vue'),
+  FiveOne: () => import('@/screens/activities/FiveOne.vue'),
+  Fiveonepurchase: () => import('@/screens/activities/Fiveonepurchase.vue'),
+  FiveOneRule: () => import('@/screens/activities/FiveOneRule.vue'),
+  EcoActivity: () => import('@/screens/activities/EcoActivity.vue'),
+  EcoDetail: () => import('@/screens/activities/EcoDetail.vue'),
+  EcoDetailB: () => import('@/screens/activities/EcoDetailB.vue'),
+  ProfitDistribution: () => import('@/screens/activities/ProfitDistribution.vue'),
+  SetProfile: () => import('@/screens/activities/SetProfile.vue'),
+  ProfitDistributionExcute: () => import('@/screens/activities/ProfitDistributionExcute.vue'),
+  Bind: () => import('@/screens/activities/Bind.vue'),
+  Confidentiality: () => import('@/screens/activities/Confidentiality.vue'),
+  NoOutflow: () => import('@/screens/activities/NoOutflow.vue'),
+  Shopping: () => import('@/screens/wallet/Shopping.vue'),
+  AddressForm: () => import('@/screens/wallet/AddressForm.vue'),
+  AddressList: () => import('@/screens/wallet/AddressList.vue'),
+  AddressManage: () => import('@/screens/wallet/AddressManage.vue'),
+  Exchange: () => import('@/screens/wallet/Exchange.vue'),
+  PublicArticleDetail: () => import('@/screens/content/PublicArticleDetail.vue'),
+  ChangePaymentPassword: () => import('@/screens/account/ChangePaymentPassword.vue'),
+  Login: () => import('@/screens/account/Login.vue'),
+  ServiceContract: () => import('@/screens/content/ServiceContract.vue'),
+  PrivacyPolicy: () => import('@/screens/content/PrivacyPolicy.vue'),
+  Register: () => import('@/screens/account/Register.vue'),
+  GlobalDetails: () => import('@/screens/products/GlobalDetails.vue'),
+  CyyqDetail: () => import('@/screens/products/CyyqDetail.vue'),
+  CyyqBenefit: () => import('@/screens/products/CyyqBenefit.vue'),
+  CyyyDetail: () => import('@/screens/products/CyyyDetail.vue'),
+  CyyyRule: () => import('@/screens/products/CyyyRule.vue'),
+  CyyyFund: () => import('@/screens/products/CyyyFund.vue'),
+  GlobalRecord: () => import('@/screens/products/GlobalRecord.vue'),
+  FundRecord: () => import('@/screens/products/FundRecord.vue'),
+  FundDetail: () => import('@/screens/products/FundDetail.vue'),
+  FundDetailCommon: () => import('@/screens/products/FundDetailCommon.vue'),
+  FundProtocol: () => import('@/screens/products/FundProtocol.vue'),
+  LaunchScreen: () => import('@/screens/account/LaunchScreen.vue'),
+  OfficialGroup: () => import('@/screens/content/OfficialGroup.vue'),
+}
+
+export interface ScreenEntry extends ScreenInfo {
+  component: () => Promise<RouteComponent>
+}
+
+/** The screen table with each screen's code, loaded when first shown. */
+export const ROUTE_TABLE: readonly ScreenEntry[] = SCREENS.map(screen => ({ ...screen, component: SCREEN_CODE[screen.name] }))
 
 export const TAB_ROUTE_NAMES = ['Home', 'Activity', 'Global', 'Mine'] as const
 

@@ -8,7 +8,7 @@ import App from '@/App.vue'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 import { reply, requestsTo } from '@/test/server'
-import { installRouter } from './navigation'
+import { installRouter } from '@/ui/navigation'
 import { createAppRouter } from './router'
 
 // The frame is under test here, not the screens: they stand in as bare named pieces.

@@ -1,5 +1,5 @@
 import { getSystemData } from '@/api/system'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 import { useSystemConfigStore } from '@/state/system-config'
 
 /**

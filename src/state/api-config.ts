@@ -1,7 +1,7 @@
 import type { ApiNode } from '@/api/nodes'
 import { acceptHMRUpdate, defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { DefaultApiEndpoint, hostSetting } from '@/app/host-settings'
+import { DefaultApiEndpoint, hostSetting } from '@/base/host-settings'
 import { isList, isTextOrNull, persistAs } from './persist'
 
 export const API_CONFIG_STORAGE_KEY = 'api-config-store'

@@ -3,10 +3,11 @@ import type { UserInfoReply } from '@/api/member'
 import type { DeliveryAddress, UserInfo } from '@/api/types'
 import { acceptHMRUpdate, defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { isTransportError } from '@/api/client'
+import { isTransportError, reportSessionRefused } from '@/api/client'
+import { isSessionRefused } from '@/api/codes'
 import { getUserInfo } from '@/api/member'
-import { log } from '@/app/log'
-import { leadToLogin } from '@/app/navigation'
+import { isRecord } from '@/api/read'
+import { log } from '@/base/log'
 import { isObjectOrNull, isTextOrNull, persistAs } from './persist'
 
 export const AUTH_STORAGE_KEY = 'auth-store'
@@ -36,22 +37,34 @@ export const useAuthStore = defineStore('auth', () => {
     userInfo.value = null
   }
 
+  /** Keeps a profile only when it is one: a malformed reply leaves the stored one as it is. */
+  function acceptUserInfo(info: unknown): boolean {
+    if (!isRecord(info)) {
+      log.warn('[auth] profile reply without a profile; the stored one stays')
+      return false
+    }
+    setUserInfo(info as UserInfo)
+    return true
+  }
+
   /**
-   * Reloads the profile. A refusal (or a reply that is no answer at all) signs the member
-   * out and leads to sign-in; a request that got no reply — a dropped connection, a page
-   * reload cutting it off — keeps the session, since nothing says the token is bad.
+   * Reloads the profile. Only a refusal by the server (its code, or 401) signs the member
+   * out; a dropped connection, a 5xx or an unreadable reply keeps the session, since
+   * nothing says the token is bad — a deploy's 502 must not sign every member out.
    */
   async function fetchUserInfo(): Promise<Result<UserInfoReply>> {
     const result = await getUserInfo()
     if (result.ok) {
-      setUserInfo(result.body.info ?? null)
+      acceptUserInfo(result.body.info)
       return result
     }
     log.warn('Failed to fetch user info:', result.failure)
-    if (isTransportError(result.failure) && result.failure.code === 'ERR_NETWORK')
+    // Transport failures (401 included, which the client has already handled) keep the session here.
+    if (isTransportError(result.failure))
       return result
-    logout()
-    leadToLogin()
+    // 201/202 have already signed the member out in the client.
+    if (!isSessionRefused(result.failure))
+      reportSessionRefused()
     return result
   }
 
@@ -65,6 +78,7 @@ export const useAuthStore = defineStore('auth', () => {
     getSelectedAddress,
     setToken,
     setUserInfo,
+    acceptUserInfo,
     setSelectedAddress,
     logout,
     fetchUserInfo,

@@ -1,6 +1,7 @@
 import type { Result } from '@/api/client'
 import type { UserInfoReply } from '@/api/member'
 import { getUserInfo } from '@/api/member'
+import { isRecord } from '@/api/read'
 import { AUTH_STORAGE_KEY, useAuthStore } from './auth'
 
 /**
@@ -11,12 +12,12 @@ import { AUTH_STORAGE_KEY, useAuthStore } from './auth'
  */
 export async function refreshProfile(): Promise<Result<UserInfoReply>> {
   const result = await getUserInfo()
-  if (result.ok) {
+  if (result.ok && isRecord(result.body.info)) {
     try {
       localStorage.removeItem(AUTH_STORAGE_KEY)
     }
     catch {}
-    useAuthStore().setUserInfo(result.body.info ?? null)
+    useAuthStore().acceptUserInfo(result.body.info)
   }
   return result
 }

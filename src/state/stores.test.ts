@@ -1,9 +1,10 @@
+import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
-import { DefaultApiEndpoint } from '@/app/host-settings'
-import { reply, replyNetworkError } from '@/test/server'
+import { DefaultApiEndpoint } from '@/base/host-settings'
+import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
 import { useApiConfigStore } from './api-config'
 import { useAuthStore } from './auth'
 import { useCachedViewStore } from './cached-view'
@@ -147,7 +148,11 @@ describe('cached views', () => {
 describe('profile reload', () => {
   it.each([
     ['a refusal', true, () => reply('/appai/member/info', { code: 0, msg: '用户不存在' })],
-    ['a bad status', true, () => reply('/appai/member/info', {}, { status: 500 })],
+    ['a 401', true, () => reply('/appai/member/info', {}, { status: 401 })],
+    // A server hiccup (a 502 during a deploy) must not sign every member out.
+    ['a 500', false, () => reply('/appai/member/info', {}, { status: 500 })],
+    ['a 502', false, () => reply('/appai/member/info', {}, { status: 502 })],
+    ['a reply that is not JSON', false, () => server.use(http.post(apiUrl('/appai/member/info'), () => new HttpResponse('<html>oops</html>', { status: 200 })))],
     ['no reply at all', false, () => replyNetworkError('/appai/member/info')],
   ])('after %s signs out: %s', async (_label, signedOut, answer) => {
     const auth = useAuthStore()
@@ -157,6 +162,16 @@ describe('profile reload', () => {
     const result = await auth.fetchUserInfo()
     expect(result.ok).toBe(false)
     expect(auth.isAuthenticated).toBe(!signedOut)
+  })
+
+  it.each([['a text', 'x'], ['a list', [1]], ['null', null]])('keeps the stored profile when `info` is %s', async (_label, info) => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    auth.setUserInfo({ uid: 1 })
+    reply('/appai/member/info', { code: 1, info })
+    await auth.fetchUserInfo()
+    expect(auth.userInfo).toEqual({ uid: 1 })
+    expect(auth.isAuthenticated).toBe(true)
   })
 
   it('stores the new profile', async () => {

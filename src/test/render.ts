@@ -7,11 +7,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { createApp, defineComponent, h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
-import { installRouter } from '@/app/navigation'
 import { createAppRouter } from '@/app/router'
 import { browserPlatform } from '@/platform/browser'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
+import { installRouter } from '@/ui/navigation'
 
 export interface RenderOptions {
   /** The path the router shows the screen at, e.g. "/mine" (query allowed). */

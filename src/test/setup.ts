@@ -1,5 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { connectClient } from '@/app/client-setup'
 import { seen, server } from './server'
 
 // Any request a test did not expect is a fault, not a silent pass.
@@ -22,3 +23,6 @@ beforeEach(() => {
 // The progress bar removes itself on a timer that can outlive a test file's simulated
 // page; it is not under test anywhere, so it stays still.
 vi.mock('nprogress', () => ({ default: { configure: () => {}, start: () => {}, done: () => {} } }))
+
+// The client reads token and node from the stores, as the app's start-up sets it up.
+connectClient()

@@ -1,6 +1,7 @@
 import type { Failure } from '@/api/client'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { isTransportError } from '@/api/client'
+import { messageOf } from '@/api/read'
 import 'vant/es/toast/style'
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
@@ -9,7 +10,7 @@ export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 export function failureText(failure: Failure, fallback: string): string {
   if (isTransportError(failure))
     return failure.code === 'ERR_NETWORK' ? NETWORK_FAILURE_TEXT : fallback
-  return typeof failure.msg === 'string' && failure.msg !== '' ? failure.msg : fallback
+  return messageOf(failure) || fallback
 }
 
 /** Shows a failed call as a toast, the way most screens report one. */
@@ -17,14 +18,37 @@ export function showFailure(failure: Failure, fallback: string) {
   showToast(failureText(failure, fallback))
 }
 
-export const toast = (message: string) => showToast(message)
-export const toastSuccess = (message: string) => showSuccessToast(message)
-export const toastFail = (message: string) => showFailToast(message)
+/**
+ * One toast shows at a time and a new one takes the old one's place. Each toast shown gets
+ * a serial number, so a loading toast's close only closes it while it is still the one on
+ * screen, never the toast (or another screen's loading toast) that replaced it.
+ */
+let toastSerial = 0
+
+// Only text reaches the kit: an options object would be rendered as HTML.
+const asText = (message: unknown) => typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
+
+export function toast(message: string) {
+  toastSerial++
+  showToast(asText(message))
+}
+export function toastSuccess(message: string) {
+  toastSerial++
+  showSuccessToast(asText(message))
+}
+export function toastFail(message: string) {
+  toastSerial++
+  showFailToast(asText(message))
+}
 
 /** A loading toast over a blocking overlay; call the returned function to close it. */
 export function toastLoading(message: string): () => void {
-  showLoadingToast({ message, forbidClick: true, duration: 0 })
-  return () => closeToast()
+  const mine = ++toastSerial
+  showLoadingToast({ message: asText(message), forbidClick: true, duration: 0 })
+  return () => {
+    if (mine === toastSerial)
+      closeToast()
+  }
 }
 
 export interface DialogTexts {

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 import { platform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
 import { useSystemConfigStore } from '@/state/system-config'

@@ -1,5 +1,5 @@
 import type { CredentialVault } from '@/platform'
-import { log } from '@/app/log'
+import { log } from '@/base/log'
 import { decodeLegacyPassword, LEGACY_PASSWORD_KEY } from './legacy-password'
 
 export const REMEMBER_KEY = 'login.remember'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nodeListAddress, nodesFromList } from '@/api/nodes'
-import { latencyLook } from './latency'
+import { latencyLook } from '@/ui/latency'
 import { decodeLegacyPassword, encodeLegacyPassword, LEGACY_PASSWORD_MARKER } from './legacy-password'
 import { balanceLabel, displayName, isShopOpen, totalText } from './mine-rules'
 import { passwordChangeProblem } from './password-change'

@@ -1,5 +1,5 @@
 import type { SystemSetting, UserInfo } from '@/api/types'
-import { isOne } from './records'
+import { isOne } from '@/api/read'
 
 /** What a tap on a home entry or a banner does. */
 export type EntryAction

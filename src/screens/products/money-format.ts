@@ -1,4 +1,4 @@
-import { textOf } from './records'
+import { textOf } from '@/api/read'
 
 export const NO_VALUE = '—'
 

@@ -1,4 +1,4 @@
-import { numberOf, textOf } from './records'
+import { numberOf, textOf } from '@/api/read'
 
 /** One bond order as the records list it. */
 export interface BondOrder {

@@ -1,5 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router'
-import { isOne, numberOf, rowsOf, textOf } from './records'
+import { isOne, numberOf, rowsOf, textOf } from '@/api/read'
 import { FUND_TYPE } from './tag-query'
 
 /** One product card as the tab shows it; the raw entry is kept for the leap channel figures. */

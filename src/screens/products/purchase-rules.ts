@@ -1,4 +1,4 @@
-import { rowsOf, textOf } from './records'
+import { rowsOf, textOf } from '@/api/read'
 
 export interface DeductPrice {
   deduct_amount?: unknown

@@ -1,5 +1,5 @@
 import type { LocationQuery } from 'vue-router'
-import { rowsOf, textOf } from './records'
+import { rowsOf, textOf } from '@/api/read'
 
 /** One tag of the product tab: the leaderboard, a bond class or a fund class. */
 export interface ProductTag {

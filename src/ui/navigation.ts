@@ -1,5 +1,6 @@
-import type { Router } from 'vue-router'
-import { ROUTE_TABLE } from './routes'
+import type { RouteLocationRaw, Router } from 'vue-router'
+import { log } from '@/base/log'
+import { SCREEN_PATHS } from '@/base/screens'
 
 /**
  * The router as the non-component parts of the app (API client, stores) reach it.
@@ -36,8 +37,6 @@ export function leadToLogin() {
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/
 
-const APP_PATHS = new Set(['/', ...ROUTE_TABLE.map(entry => entry.path.toLowerCase())])
-
 /**
  * Whether a `redirect` taken from a query may be followed: only a path of one of this
  * app's screens, never another origin in disguise ("//host", "/\host", "javascript:",
@@ -62,7 +61,7 @@ export function isSafeRedirect(raw: unknown): raw is string {
     const origin = typeof location === 'undefined' ? 'http://app.invalid' : location.origin
     const base = origin === 'null' ? 'http://app.invalid' : origin
     const url = new URL(raw, base)
-    return url.origin === new URL(base).origin && APP_PATHS.has(url.pathname.toLowerCase())
+    return url.origin === new URL(base).origin && SCREEN_PATHS.has(url.pathname.toLowerCase())
   }
   catch {
     return false
@@ -73,4 +72,30 @@ export function isSafeRedirect(raw: unknown): raw is string {
 export function redirectTarget(raw: unknown): string {
   const value = Array.isArray(raw) ? raw[0] : raw
   return isSafeRedirect(value) ? value : '/'
+}
+
+/**
+ * Goes to a screen of the app from a screen's own code; a refused navigation (a guard,
+ * the same screen) is logged, never thrown.
+ */
+export function goTo(to: RouteLocationRaw, replace = false): void {
+  const router = current
+  if (!router)
+    return
+  const going = replace ? router.replace(to) : router.push(to)
+  going.catch(error => log.warn('[navigation] not followed', error))
+}
+
+/**
+ * Opens an in-app address that came from server data (a banner, a news item, a campaign).
+ * Only a path of one of this app's screens is followed, by the same rule as the sign-in
+ * return; anything else is ignored and logged. Answers whether it was followed.
+ */
+export function openAppPath(raw: unknown): boolean {
+  if (!isSafeRedirect(raw)) {
+    log.warn('[navigation] refused in-app address', typeof raw === 'string' ? raw.slice(0, 200) : typeof raw)
+    return false
+  }
+  goTo(raw)
+  return true
 }

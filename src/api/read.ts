@@ -1,4 +1,7 @@
-/** Reading the loosely typed records of the product replies without ever throwing. */
+/**
+ * Reading the loosely typed records of server replies without ever throwing. Every value a
+ * screen shows or stores goes through one of these first.
+ */
 
 /** Whether a flag sent as a number or as its text is 1. */
 export function isOne(value: unknown): boolean {
@@ -10,11 +13,21 @@ export function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
+/** A record (a plain object, not a list); anything else is not one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The record, or null when the value is not one. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return isRecord(value) ? value as T : null
+}
+
 /** The rows of a reply's list that are records; a list that is not one gives no rows. */
 export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
   if (!Array.isArray(list))
     return []
-  return list.filter(row => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[]
+  return list.filter(isRecord) as T[]
 }
 
 /** A value shown as text; absent and null show as nothing. */
@@ -33,4 +46,14 @@ export function numberOf(value: unknown): number {
   if (typeof value === 'string' && value.trim() !== '')
     return Number(value)
   return Number.NaN
+}
+
+/**
+ * A reply's `msg` as text for a toast or a dialog. Only a string or a number is a message:
+ * the control kit renders an options object as HTML, so anything else counts as absent.
+ */
+export function messageOf(reply: unknown): string {
+  if (!isRecord(reply))
+    return ''
+  return textOf(reply.msg)
 }

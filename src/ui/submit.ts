@@ -1,0 +1,109 @@
+import type { Envelope, Failure, Result } from '@/api/client'
+import { getCurrentInstance, onActivated, onDeactivated, onUnmounted, ref } from 'vue'
+import { isSessionRefused } from '@/api/codes'
+import { useWalletStore } from '@/state/wallet'
+import { failureText, toast, toastLoading } from './feedback'
+
+/**
+ * A screen's blocking loading toast. It is closed when the screen is left (a late reply
+ * must not lock the screen the member went to), and a screen that is not shown starts none.
+ * Outside a component it simply shows and closes.
+ */
+export function useBlockingToast() {
+  let shown = true
+  let close: (() => void) | null = null
+
+  function hide() {
+    close?.()
+    close = null
+  }
+  if (getCurrentInstance()) {
+    onActivated(() => {
+      shown = true
+    })
+    onDeactivated(() => {
+      shown = false
+      hide()
+    })
+    onUnmounted(() => {
+      shown = false
+      hide()
+    })
+  }
+
+  /** Shows the loading toast while the screen is shown; answers the function that closes it. */
+  function show(message: string): () => void {
+    if (!shown)
+      return () => {}
+    hide()
+    const closeThis = toastLoading(message)
+    close = closeThis
+    return () => {
+      closeThis()
+      if (close === closeThis)
+        close = null
+    }
+  }
+
+  return { show, hide }
+}
+
+export interface SubmitOptions<Body extends Envelope> {
+  /** The loading toast's text; false for none. */
+  loading?: string | false
+  /** Shown when a failure carries neither the network text nor a `msg`. */
+  fallback: string
+  /** The action moved money: screens showing balances reload them when next shown. */
+  movesMoney?: boolean
+  /** Runs on success (after the loading toast is closed). */
+  onSuccess?: (body: Body) => void | Promise<void>
+  /**
+   * Takes over a failure's display (a dialog, the real-name prompt). Answer true when it
+   * was handled; false lets the failure text show as a toast.
+   */
+  onFailure?: (failure: Failure, text: string) => boolean | void | Promise<boolean | void>
+}
+
+/**
+ * One submission at a time, the way every form and money action runs: a second tap while
+ * the first is on its way sends nothing; the loading toast; the failure text (network text,
+ * else `msg`, else the fallback); nothing shown after a refused session, which has already
+ * led to sign-in; the success handler.
+ */
+export function useSubmit() {
+  const busy = ref(false)
+  const blocking = useBlockingToast()
+  const wallet = useWalletStore()
+
+  /** Sends once; answers the result, or null when nothing was sent because one is running. */
+  async function run<Body extends Envelope>(send: () => Promise<Result<Body>>, options: SubmitOptions<Body>): Promise<Result<Body> | null> {
+    if (busy.value)
+      return null
+    busy.value = true
+    const close = options.loading === false ? () => {} : blocking.show(options.loading ?? '加载中...')
+    let result: Result<Body>
+    try {
+      result = await send()
+    }
+    finally {
+      busy.value = false
+      close()
+    }
+    if (result.ok) {
+      if (options.movesMoney)
+        wallet.markStale()
+      await options.onSuccess?.(result.body)
+      return result
+    }
+    const failure = result.failure
+    if (isSessionRefused(failure))
+      return result
+    const text = failureText(failure, options.fallback)
+    const handled = await options.onFailure?.(failure, text)
+    if (handled !== true)
+      toast(text)
+    return result
+  }
+
+  return { busy, run }
+}
