@@ -1,5 +1,5 @@
 import { log } from '@/base/log'
-import { isSessionRefused } from './codes'
+import { isSessionRefused, ReplyCode } from './codes'
 
 /**
  * What the client needs from the app above it, handed over once at start-up: where the
@@ -212,7 +212,7 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   }
 
   const envelope = body as Envelope & Record<string, unknown>
-  if (envelope.code === 1)
+  if (envelope.code === ReplyCode.Success)
     return { ok: true, body: envelope as unknown as T }
   if (isSessionRefused(envelope))
     reportSessionRefused()
