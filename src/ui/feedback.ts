@@ -15,7 +15,7 @@ export function failureText(failure: Failure, fallback: string): string {
 
 /** Shows a failed call as a toast, the way most screens report one. */
 export function showFailure(failure: Failure, fallback: string) {
-  showToast(failureText(failure, fallback))
+  toast(failureText(failure, fallback))
 }
 
 /**
