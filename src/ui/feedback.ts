@@ -76,8 +76,9 @@ export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
   const { showConfirmDialog } = await dialogKit()
   try {
     await showConfirmDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确认',
@@ -95,8 +96,9 @@ export async function alertDialog(texts: DialogTexts): Promise<void> {
   const { showDialog } = await dialogKit()
   try {
     await showDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确定',
