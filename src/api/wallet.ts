@@ -56,11 +56,16 @@ export const getWithdrawList = (fields: RecordPageFields) => api.post<RecordPage
 /** One transfer as the transfer screen lists it. */
 export interface TransferRecord {
   id?: NumberLike
-  to_name?: string
-  to_account?: string
   title?: string
+  /** "-" sent, "+" received */
+  mode?: string
+  balance_name?: string
   money?: NumberLike
   create_time?: string
+  /** the other member: name, masked phone, invitation code */
+  to_name?: string
+  to_account?: string
+  to_uid?: NumberLike
 }
 export interface TransferReply extends Envelope { balance_info?: BalanceInfo, list?: TransferRecord[] }
 /** The headline for one balance (`withdraw_type`, absent for the total) and the member's latest transfers. */
