@@ -21,10 +21,11 @@ import * as demo from './routes/demo'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
+import * as wallet from './routes/wallet'
 import { DemoState } from './state'
 
 /** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, demo]
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, wallet, demo]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

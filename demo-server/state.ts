@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
 import { ProductsState } from './state-products'
+import { WalletState } from './state-wallet'
 
 export interface Member {
   uid: number
@@ -121,6 +122,8 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** recharge and withdraw channels' records, transfers */
+  wallet = new WalletState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +140,7 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.wallet.reset()
   }
 
   findMember(account: string): Member | undefined {
