@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { AccountsState } from './state-accounts'
 import { ProductsState } from './state-products'
 
 export interface Member {
@@ -121,6 +122,8 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** delivery addresses, the shop's goods, exchange records */
+  accounts = new AccountsState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +140,7 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.accounts.reset()
   }
 
   findMember(account: string): Member | undefined {
