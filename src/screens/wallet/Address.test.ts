@@ -104,9 +104,12 @@ describe('the address list', () => {
     expect(requestsTo(LIST)).toHaveLength(1)
     await router.push('/elsewhere')
     addressSaves.value++
+    takeShown()
     await router.push('/addressManage')
     await flushPromises()
     expect(requestsTo(LIST)).toHaveLength(2)
+    // The save's own toast is not covered by a loading toast.
+    expect(takeShown()).toEqual([])
   })
 })
 
