@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { Buffer } from 'node:buffer'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
