@@ -17,6 +17,7 @@ import { parse } from 'qs'
 import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
+import * as accounts from './routes/accounts'
 import * as demo from './routes/demo'
 import * as member from './routes/member'
 import * as products from './routes/products'
@@ -25,7 +26,15 @@ import * as wallet from './routes/wallet'
 import { DemoState } from './state'
 
 /** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, wallet, demo]
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
+  system,
+  member,
+  account,
+  products,
+  wallet,
+  accounts,
+  demo,
+]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

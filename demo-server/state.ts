@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { AccountsState } from './state-accounts'
 import { ProductsState } from './state-products'
 import { WalletState } from './state-wallet'
 
@@ -124,6 +125,8 @@ export class DemoState {
   products = new ProductsState()
   /** recharge and withdraw channels' records, transfers */
   wallet = new WalletState()
+  /** delivery addresses, the shop's goods, exchange records */
+  accounts = new AccountsState()
   private nextRequestId = 1
 
   constructor() {
@@ -141,6 +144,7 @@ export class DemoState {
     this.account.reset()
     this.products.reset()
     this.wallet.reset()
+    this.accounts.reset()
   }
 
   findMember(account: string): Member | undefined {
