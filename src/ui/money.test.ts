@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, periodText } from './money'
+import { fixedTwo, moneyText, periodText, plainAmount, timesCount, unitsOf } from './money'
 
 describe('money rule', () => {
   it.each([
@@ -34,5 +34,37 @@ describe('period rule', () => {
     [undefined, '—'],
   ])('%o → %s', (value, expected) => {
     expect(periodText(value)).toBe(expected)
+  })
+})
+
+describe('exact amounts', () => {
+  const amount = (value: unknown) => {
+    const units = unitsOf(value)
+    if (units === null)
+      throw new Error(`not an amount: ${String(value)}`)
+    return units
+  }
+  it.each([
+    ['33.33', 3, '99.99'],
+    [0.1, 3, '0.3'],
+    ['12.5', 1, '12.5'],
+    ['99999.99', 99, '9899999.01'],
+    [' 1288 ', 2, '2576'],
+    ['0.005', 1, '0.01'],
+    ['-0.5', 3, '-1.5'],
+  ])('%o × %d shows %s', (value, count, shown) => {
+    expect(plainAmount(timesCount(amount(value), count))).toBe(shown)
+  })
+
+  it.each([
+    [12, '12.00'],
+    ['0.125', '0.13'],
+    ['1.005', '1.01'],
+  ])('%o with two decimals is %s', (value, shown) => {
+    expect(fixedTwo(amount(value))).toBe(shown)
+  })
+
+  it.each([['abc'], [''], ['.'], ['1e3'], [null], [undefined], [Number.NaN], [{}], ['1.2.3']])('%o is no amount', (value) => {
+    expect(unitsOf(value)).toBeNull()
   })
 })
