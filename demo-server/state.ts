@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
 
 export interface Member {
@@ -121,6 +122,8 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** fund orders and instalments, leap channel rebates, subsidy balances */
+  funds = new FundsState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +140,7 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.funds.reset()
   }
 
   findMember(account: string): Member | undefined {
