@@ -19,6 +19,7 @@ import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
 import * as accounts from './routes/accounts'
 import * as demo from './routes/demo'
+import * as funds from './routes/funds'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
@@ -33,6 +34,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   products,
   wallet,
   accounts,
+  funds,
   demo,
 ]
 

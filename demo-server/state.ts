@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
 import { AccountsState } from './state-accounts'
+import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
 import { WalletState } from './state-wallet'
 
@@ -127,6 +128,8 @@ export class DemoState {
   wallet = new WalletState()
   /** delivery addresses, the shop's goods, exchange records */
   accounts = new AccountsState()
+  /** fund orders and instalments, leap channel rebates, subsidy balances */
+  funds = new FundsState()
   private nextRequestId = 1
 
   constructor() {
@@ -145,6 +148,7 @@ export class DemoState {
     this.products.reset()
     this.wallet.reset()
     this.accounts.reset()
+    this.funds.reset()
   }
 
   findMember(account: string): Member | undefined {
