@@ -17,14 +17,16 @@ import { parse } from 'qs'
 import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
+import * as content from './routes/content'
 import * as demo from './routes/demo'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
+import * as team from './routes/team'
 import { DemoState } from './state'
 
 /** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, demo]
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, content, team, products, demo]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

@@ -4,7 +4,9 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { ContentState } from './state-content'
 import { ProductsState } from './state-products'
+import { TeamState } from './state-team'
 
 export interface Member {
   uid: number
@@ -121,6 +123,10 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** messages and what each member has read */
+  content = new ContentState()
+  /** referral teams */
+  team = new TeamState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +143,8 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.content.reset()
+    this.team.reset()
   }
 
   findMember(account: string): Member | undefined {
