@@ -18,6 +18,7 @@ import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
 import * as accounts from './routes/accounts'
+import * as content from './routes/content'
 import * as demo from './routes/demo'
 import * as funds from './routes/funds'
 import * as member from './routes/member'
@@ -35,6 +36,24 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   wallet,
   accounts,
   funds,
+  content,
+  team,
+  demo,
+]
+import * as team from './routes/team'
+import { DemoState } from './state'
+
+/** Each area adds its routes here; see README.md. */
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
+  system,
+  member,
+  account,
+  products,
+  wallet,
+  accounts,
+  funds,
+  content,
+  team,
   demo,
 ]
 

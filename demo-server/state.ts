@@ -8,6 +8,9 @@ import { AccountsState } from './state-accounts'
 import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
 import { WalletState } from './state-wallet'
+import { ContentState } from './state-content'
+import { ProductsState } from './state-products'
+import { TeamState } from './state-team'
 
 export interface Member {
   uid: number
@@ -130,6 +133,10 @@ export class DemoState {
   accounts = new AccountsState()
   /** fund orders and instalments, leap channel rebates, subsidy balances */
   funds = new FundsState()
+  /** messages and what each member has read */
+  content = new ContentState()
+  /** referral teams */
+  team = new TeamState()
   private nextRequestId = 1
 
   constructor() {
@@ -149,6 +156,8 @@ export class DemoState {
     this.wallet.reset()
     this.accounts.reset()
     this.funds.reset()
+    this.content.reset()
+    this.team.reset()
   }
 
   findMember(account: string): Member | undefined {
