@@ -17,6 +17,7 @@ import { parse } from 'qs'
 import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
+import * as activity from './routes/activity'
 import * as demo from './routes/demo'
 import * as member from './routes/member'
 import * as products from './routes/products'
@@ -24,7 +25,7 @@ import * as system from './routes/system'
 import { DemoState } from './state'
 
 /** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, demo]
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, activity, demo]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

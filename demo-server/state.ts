@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { ActivityState } from './state-activity'
 import { ProductsState } from './state-products'
 
 export interface Member {
@@ -121,6 +122,8 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** campaigns, reward claims, income plans and live-room rewards */
+  activity = new ActivityState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +140,7 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.activity.reset()
   }
 
   findMember(account: string): Member | undefined {
