@@ -19,6 +19,7 @@ import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
 import * as accounts from './routes/accounts'
 import * as content from './routes/content'
+import * as activity from './routes/activity'
 import * as demo from './routes/demo'
 import * as funds from './routes/funds'
 import * as member from './routes/member'
@@ -38,6 +39,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   funds,
   content,
   team,
+  activity,
   demo,
 ]
 import * as team from './routes/team'
@@ -54,6 +56,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   funds,
   content,
   team,
+  activity,
   demo,
 ]
 

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
 import { AccountsState } from './state-accounts'
 import { FundsState } from './state-funds'
+import { ActivityState } from './state-activity'
 import { ProductsState } from './state-products'
 import { WalletState } from './state-wallet'
 import { ContentState } from './state-content'
@@ -137,6 +138,8 @@ export class DemoState {
   content = new ContentState()
   /** referral teams */
   team = new TeamState()
+  /** campaigns, reward claims, income plans and live-room rewards */
+  activity = new ActivityState()
   private nextRequestId = 1
 
   constructor() {
@@ -158,6 +161,7 @@ export class DemoState {
     this.funds.reset()
     this.content.reset()
     this.team.reset()
+    this.activity.reset()
   }
 
   findMember(account: string): Member | undefined {

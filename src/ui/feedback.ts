@@ -28,9 +28,10 @@ let toastSerial = 0
 // Only text reaches the kit: an options object would be rendered as HTML.
 const asText = (message: unknown) => typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
 
-export function toast(message: string) {
+/** A plain toast; `duration` in ms when it should not stay the usual 3000. */
+export function toast(message: string, duration?: number) {
   toastSerial++
-  showToast(asText(message))
+  showToast(duration === undefined ? asText(message) : { message: asText(message), duration })
 }
 export function toastSuccess(message: string) {
   toastSerial++
@@ -58,6 +59,8 @@ export interface DialogTexts {
   cancelButtonText?: string
   /** The red variant of the binding, signature and campaign screens. */
   red?: boolean
+  /** A tap beside the dialog closes it as its button would. */
+  closeOnOverlay?: boolean
   allowHtml?: false
 }
 
@@ -102,6 +105,7 @@ export async function alertDialog(texts: DialogTexts): Promise<void> {
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确定',
+      closeOnClickOverlay: texts.closeOnOverlay ?? false,
     })
   }
   catch {}
