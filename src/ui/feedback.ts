@@ -58,6 +58,8 @@ export interface DialogTexts {
   cancelButtonText?: string
   /** The red variant of the binding, signature and campaign screens. */
   red?: boolean
+  /** A tap outside closes the alert as its button does. */
+  closeOnClickOverlay?: boolean
   allowHtml?: false
 }
 
@@ -100,6 +102,7 @@ export async function alertDialog(texts: DialogTexts): Promise<void> {
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确定',
+      closeOnClickOverlay: texts.closeOnClickOverlay ?? false,
     })
   }
   catch {}
