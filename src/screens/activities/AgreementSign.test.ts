@@ -127,8 +127,14 @@ describe('the agreement screens', () => {
   it.each([
     ['an upload naming no picture', () => imageServer({ code: 1, data: {} }), '签名图片上传失败', 0],
     ['a refused upload', () => imageServer({ code: 0, msg: '图片格式不支持' }), '图片格式不支持', 0],
-    ['a refused submission', () => { imageServer({ code: 1, data: { url: '/uploads/d.png' } }); reply(SIGN, { code: 0, msg: '请勿重复签署' }) }, '请勿重复签署', 1],
-    ['a submission lost on the network', () => { imageServer(); replyNetworkError(SIGN) }, '网络连接失败，请检查网络', 0],
+    ['a refused submission', () => {
+      imageServer({ code: 1, data: { url: '/uploads/d.png' } })
+      reply(SIGN, { code: 0, msg: '请勿重复签署' })
+    }, '请勿重复签署', 1],
+    ['a submission lost on the network', () => {
+      imageServer()
+      replyNetworkError(SIGN)
+    }, '网络连接失败，请检查网络', 0],
   ])('%s shows "提示" and keeps the drawing for another try', async (_case, arrange, message, submitted) => {
     const view = await open()
     arrange()
