@@ -18,13 +18,14 @@ import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
 import * as demo from './routes/demo'
+import * as disburse from './routes/disburse'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
 import { DemoState } from './state'
 
 /** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, demo]
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, disburse, demo]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { DisburseState } from './state-disburse'
 import { ProductsState } from './state-products'
 
 export interface Member {
@@ -121,6 +122,8 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** distribution archives, payout accounts, signed agreements, review countdowns */
+  disburse = new DisburseState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +140,7 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.disburse.reset()
   }
 
   findMember(account: string): Member | undefined {
