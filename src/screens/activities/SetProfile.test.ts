@@ -18,8 +18,8 @@ function imageServer() {
   server.use(http.post(apiUrl(UPLOAD), () => HttpResponse.json({ code: 1, path: `/uploads/p${++n}.png` })))
 }
 
-async function open(archive: object = { code: 1, data: { archive_status: 0 } }, profile?: object) {
-  answerFrame({ archive, profile })
+async function open(archive: object = { code: 1, data: { archive_status: 0 } }, profile?: object | 'deferred') {
+  answerFrame({ archive, profile: profile === 'deferred' ? undefined : profile }, profile !== 'deferred')
   imageServer()
   const view = await showStep(SetProfile, '/activity/setprofile', { choosePicture: async () => picture() })
   const w = view.wrapper
@@ -54,6 +54,23 @@ describe('the archive step', () => {
     expect(input(1).attributes('maxlength')).toBe('18')
     expect(useAuthStore().userInfo?.realname).toBe('周远航')
     expect(wrapper.findAll('[data-test="active-card"]').map(c => c.find('.active-card__done').exists())).toEqual([false, false])
+  })
+
+  it('lets a late profile reload replace what was typed', async () => {
+    let release = () => {}
+    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve
+      })
+      return HttpResponse.json({ code: 1, info: { realname: '林晓帆' } })
+    }))
+    const view = await open(undefined, 'deferred')
+    await view.input(0).setValue('周远航')
+    await view.input(1).setValue('1101')
+    release()
+    await settle()
+    expect((view.input(0).element as HTMLInputElement).value).toBe('林晓帆')
+    expect((view.input(1).element as HTMLInputElement).value).toBe('')
   })
 
   it('sends the form as typed with the three uploaded pictures, then shows the review', async () => {

@@ -23,10 +23,11 @@ export interface FrameReplies {
 }
 
 /** The three loads every step screen makes on creation. */
-export function answerFrame(replies: FrameReplies = {}) {
+export function answerFrame(replies: FrameReplies = {}, withProfile = true) {
   reply(CHECK, replies.check ?? { code: 1, data: { active_required: 3, active_count: 1, order_required: 1, has_order: 0 } })
   reply(ARCHIVE, replies.archive ?? { code: 1, data: { archive_status: 0 } })
-  reply(OPEN_PATHS.userInfo, replies.profile ?? { code: 1, info: { realname: '林晓帆', identity_id: '330106199003074521' } })
+  if (withProfile)
+    reply(OPEN_PATHS.userInfo, replies.profile ?? { code: 1, info: { realname: '林晓帆', identity_id: '330106199003074521' } })
 }
 
 /** Lets replies, and the dialog code fetched with the first dialog, arrive. */
