@@ -22,6 +22,7 @@ import * as content from './routes/content'
 import * as activity from './routes/activity'
 import * as demo from './routes/demo'
 import * as funds from './routes/funds'
+import * as disburse from './routes/disburse'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
@@ -40,6 +41,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   content,
   team,
   activity,
+  disburse,
   demo,
 ]
 import * as team from './routes/team'
@@ -57,6 +59,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   content,
   team,
   activity,
+  disburse,
   demo,
 ]
 

@@ -7,6 +7,7 @@ import { AccountState } from './state-account'
 import { AccountsState } from './state-accounts'
 import { FundsState } from './state-funds'
 import { ActivityState } from './state-activity'
+import { DisburseState } from './state-disburse'
 import { ProductsState } from './state-products'
 import { WalletState } from './state-wallet'
 import { ContentState } from './state-content'
@@ -140,6 +141,8 @@ export class DemoState {
   team = new TeamState()
   /** campaigns, reward claims, income plans and live-room rewards */
   activity = new ActivityState()
+  /** distribution archives, payout accounts, signed agreements, review countdowns */
+  disburse = new DisburseState()
   private nextRequestId = 1
 
   constructor() {
@@ -162,6 +165,7 @@ export class DemoState {
     this.content.reset()
     this.team.reset()
     this.activity.reset()
+    this.disburse.reset()
   }
 
   findMember(account: string): Member | undefined {
