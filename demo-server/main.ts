@@ -29,6 +29,9 @@ import * as system from './routes/system'
 import * as wallet from './routes/wallet'
 import { DemoState } from './state'
 
+/** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
+const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
+
 /** Each area adds its routes here; see README.md. */
 const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   system,
@@ -144,9 +147,13 @@ function buildApp(ctx: DemoContext, node: { port: () => number, isMain: boolean,
   if (node.isMain && node.staticDir) {
     app.get('*', serveStatic({
       root: relative(process.cwd(), resolve(node.staticDir)) || '.',
+      // The build writes .br and .gz copies; the one the browser accepts is sent.
+      precompressed: true,
       onFound: (_path, c) => {
         c.set('quiet', true)
-        c.header('Cache-Control', 'no-cache')
+        // Hashed names change with their content, so they never need asking again; the
+        // start page and the deployment settings are checked on every start.
+        c.header('Cache-Control', HASHED_ASSET.test(c.req.path) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     }))
   }

@@ -1,8 +1,12 @@
 import type { Failure } from '@/api/client'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, setToastDefaultOptions, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { isTransportError } from '@/api/client'
 import { messageOf } from '@/api/read'
 import 'vant/es/toast/style'
+
+// Set where the toast code arrives rather than at start-up, which keeps the control kit's
+// toast out of the first payload; every toast of the app goes through this module.
+setToastDefaultOptions({ duration: 3000 })
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
