@@ -5,14 +5,13 @@
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
 import { AccountsState } from './state-accounts'
-import { FundsState } from './state-funds'
 import { ActivityState } from './state-activity'
-import { DisburseState } from './state-disburse'
-import { ProductsState } from './state-products'
-import { WalletState } from './state-wallet'
 import { ContentState } from './state-content'
+import { DisburseState } from './state-disburse'
+import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
 import { TeamState } from './state-team'
+import { WalletState } from './state-wallet'
 
 export interface Member {
   uid: number

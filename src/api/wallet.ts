@@ -1,4 +1,4 @@
-import type { Envelope, Fields } from './client'
+import type { Envelope } from './client'
 import type { NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
