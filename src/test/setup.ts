@@ -9,7 +9,12 @@ afterEach(() => {
   server.resetHandlers()
   seen.length = 0
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // The control kit measures some parts on a 100 ms timer after they mount; the simulated
+  // page must outlive it, or the timer throws once the file's window is gone.
+  await new Promise(resolve => setTimeout(resolve, 150))
+})
 
 // A mounted screen (and what it teleported to the body) must not leak into the next test.
 enableAutoUnmount(afterEach)
