@@ -1,5 +1,5 @@
-import type { Envelope, Fields } from './client'
-import type { DeliveryAddress, NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
+import type { Envelope } from './client'
+import type { NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
 
@@ -90,15 +90,3 @@ export interface RecordPageFields {
 export function getAccountingRecords(fields: RecordPageFields & { type: string }) {
   return api.post<RecordPageReply>(OPEN_PATHS.accountingRecords, fields)
 }
-
-export interface AddressListReply extends Envelope { list?: DeliveryAddress[] }
-export const getAddressList = () => api.post<AddressListReply>(OPEN_PATHS.addressList)
-
-export interface SaveAddressReply extends Envelope { data?: { id?: NumberLike } }
-export function saveAddress(fields: Fields & { opt: 'add' | 'edit' | 'del' }) {
-  return api.post<SaveAddressReply>(OPEN_PATHS.saveAddress, fields)
-}
-
-export const getShopGoods = (fields: Fields = {}) => api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.shopGoods, fields)
-export const buyShopGoods = (fields: Fields) => api.post(OPEN_PATHS.shopBuy, fields)
-export const getExchangeRecords = (fields: Fields) => api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.exchangeRecords, fields)
