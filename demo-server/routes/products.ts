@@ -6,14 +6,13 @@ import type { DemoBondOrder, DemoBondProduct } from '../state-products'
 import { readFile } from 'node:fs/promises'
 import { OPEN_PATHS } from '../../src/api/open-paths'
 import { formatTime } from '../state'
+import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {
   BANNERS,
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
-  FUND_PRODUCTS,
   LEADERBOARD,
-  LIVE_ROOM_LINK,
   localDate,
   NEWS,
   NOTICES,
@@ -110,7 +109,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)
       return ctx.refuse(c, 1000, '请先完成实名认证后再进入直播间')
-    return ctx.ok(c, { live_broadcast_link: LIVE_ROOM_LINK })
+    return ctx.ok(c, { live_broadcast_link: `${ctx.origin()}${DEMO_LIVE_ROOM_PATH}` })
   }))
 
   app.post('/appai/industry/leaderboard', ctx.memberOnly(c => ctx.ok(c, { list: LEADERBOARD })))
@@ -135,7 +134,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post('/appai/bond/getBondClassList', ctx.memberOnly(c => ctx.ok(c, { data: BOND_CLASSES })))
   app.post('/appai/fund/getFundClassList', ctx.memberOnly(c => ctx.ok(c, { data: FUND_CLASSES })))
-  app.post('/appai/fund/product', ctx.memberOnly(c => ctx.ok(c, { list: FUND_PRODUCTS })))
 
   app.post('/appai/bond/product', ctx.memberOnly((c, member) => {
     const type = ctx.text(c, 'type')
