@@ -6,13 +6,13 @@ import type { DemoBondOrder, DemoBondProduct } from '../state-products'
 import { readFile } from 'node:fs/promises'
 import { OPEN_PATHS } from '../../src/api/open-paths'
 import { formatTime } from '../state'
+import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {
   BANNERS,
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
   LEADERBOARD,
-  LIVE_ROOM_LINK,
   localDate,
   NEWS,
   NOTICES,
@@ -109,7 +109,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)
       return ctx.refuse(c, 1000, '请先完成实名认证后再进入直播间')
-    return ctx.ok(c, { live_broadcast_link: LIVE_ROOM_LINK })
+    return ctx.ok(c, { live_broadcast_link: `${ctx.origin()}${DEMO_LIVE_ROOM_PATH}` })
   }))
 
   app.post('/appai/industry/leaderboard', ctx.memberOnly(c => ctx.ok(c, { list: LEADERBOARD })))

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { isWebAddress } from '@/api/read'
 import { log } from '@/base/log'
 import { platform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
@@ -6,17 +7,7 @@ import { useSystemConfigStore } from '@/state/system-config'
 import { toast } from './feedback'
 
 /** Only http and https addresses may leave the app. */
-export function isOutsideAddress(address: unknown): address is string {
-  if (typeof address !== 'string')
-    return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  }
-  catch {
-    return false
-  }
-}
+export const isOutsideAddress = isWebAddress
 
 /**
  * Opens an outside address through the shell, or in a new window without one.

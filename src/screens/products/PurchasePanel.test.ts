@@ -63,7 +63,7 @@ describe('the bond product screen', () => {
     other.view.wrapper.unmount()
     const missing = await openDetails({ code: 0, msg: '产品不存在' })
     expect(missing.view.wrapper.find('.details__body').exists()).toBe(false)
-    expect(takeShown()).toEqual([])
+    expect(takeShown()).toEqual(['toast:产品不存在'])
   })
 
   it.each([
