@@ -17,15 +17,37 @@ import { parse } from 'qs'
 import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
+import * as accounts from './routes/accounts'
 import * as activity from './routes/activity'
+import * as content from './routes/content'
 import * as demo from './routes/demo'
+import * as disburse from './routes/disburse'
+import * as funds from './routes/funds'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
+import * as team from './routes/team'
+import * as wallet from './routes/wallet'
 import { DemoState } from './state'
 
-/** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, activity, demo]
+/** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
+const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
+
+/** Each area adds its routes here; see README.md. The funds answer some bond paths, so they come before products. */
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
+  system,
+  member,
+  account,
+  funds,
+  products,
+  wallet,
+  accounts,
+  content,
+  team,
+  activity,
+  disburse,
+  demo,
+]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */
@@ -108,9 +130,13 @@ function buildApp(ctx: DemoContext, node: { port: () => number, isMain: boolean,
   if (node.isMain && node.staticDir) {
     app.get('*', serveStatic({
       root: relative(process.cwd(), resolve(node.staticDir)) || '.',
+      // The build writes .br and .gz copies; the one the browser accepts is sent.
+      precompressed: true,
       onFound: (_path, c) => {
         c.set('quiet', true)
-        c.header('Cache-Control', 'no-cache')
+        // Hashed names change with their content, so they never need asking again; the
+        // start page and the deployment settings are checked on every start.
+        c.header('Cache-Control', HASHED_ASSET.test(c.req.path) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     }))
   }

@@ -4,8 +4,14 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { AccountsState } from './state-accounts'
 import { ActivityState } from './state-activity'
+import { ContentState } from './state-content'
+import { DisburseState } from './state-disburse'
+import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
+import { TeamState } from './state-team'
+import { WalletState } from './state-wallet'
 
 export interface Member {
   uid: number
@@ -122,8 +128,20 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** recharge and withdraw channels' records, transfers */
+  wallet = new WalletState()
+  /** delivery addresses, the shop's goods, exchange records */
+  accounts = new AccountsState()
+  /** fund orders and instalments, leap channel rebates, subsidy balances */
+  funds = new FundsState()
+  /** messages and what each member has read */
+  content = new ContentState()
+  /** referral teams */
+  team = new TeamState()
   /** campaigns, reward claims, income plans and live-room rewards */
   activity = new ActivityState()
+  /** distribution archives, payout accounts, signed agreements, review countdowns */
+  disburse = new DisburseState()
   private nextRequestId = 1
 
   constructor() {
@@ -140,7 +158,13 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.wallet.reset()
+    this.accounts.reset()
+    this.funds.reset()
+    this.content.reset()
+    this.team.reset()
     this.activity.reset()
+    this.disburse.reset()
   }
 
   findMember(account: string): Member | undefined {

@@ -1,14 +1,11 @@
 import { createPinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
-import { setToastDefaultOptions } from 'vant'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { connectClient } from './app/client-setup'
 import { createAppRouter } from './app/router'
 import { installRouter } from './ui/navigation'
 import './ui/theme.css'
-
-setToastDefaultOptions({ duration: 3000 })
 
 const app = createApp(App)
 const pinia = createPinia()

@@ -12,7 +12,6 @@ import {
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
-  FUND_PRODUCTS,
   LEADERBOARD,
   localDate,
   NEWS,
@@ -135,7 +134,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post('/appai/bond/getBondClassList', ctx.memberOnly(c => ctx.ok(c, { data: BOND_CLASSES })))
   app.post('/appai/fund/getFundClassList', ctx.memberOnly(c => ctx.ok(c, { data: FUND_CLASSES })))
-  app.post('/appai/fund/product', ctx.memberOnly(c => ctx.ok(c, { list: FUND_PRODUCTS })))
 
   app.post('/appai/bond/product', ctx.memberOnly((c, member) => {
     const type = ctx.text(c, 'type')

@@ -151,6 +151,20 @@ describe('retained screens', () => {
     expect(document.querySelector('.navigation-frame')).not.toBe(before)
   })
 
+  it('are rebuilt on the next framed screen when the member changed without passing sign-in', async () => {
+    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const before = document.querySelector('.navigation-frame')
+    useAuthStore().setToken('tk-b')
+    await flushPromises()
+    // The screen on display is not rebuilt under the member's eyes...
+    expect(document.querySelector('.navigation-frame')).toBe(before)
+    await router.push('/home')
+    await flushPromises()
+    // ...but the next one belongs to the new member.
+    expect(document.querySelector('.navigation-frame')).not.toBe(before)
+    expect(document.querySelector('.navigation-frame')).not.toBeNull()
+  })
+
   it('survive a trip to a top-level screen while the member stays', async () => {
     const { router } = await startApp('/mine', { token: 'tk-a', config: true })
     const before = document.querySelector('.navigation-frame')

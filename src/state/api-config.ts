@@ -2,10 +2,21 @@ import type { ApiNode } from '@/api/nodes'
 import { acceptHMRUpdate, defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { DefaultApiEndpoint, hostSetting } from '@/base/host-settings'
-import { isList, isTextOrNull, persistAs } from './persist'
+import { log } from '@/base/log'
+import { isListOf, isTextOrNull, persistAs } from './persist'
 
 export const API_CONFIG_STORAGE_KEY = 'api-config-store'
 const FIVE_MINUTES = 300_000
+
+/** A node as the store keeps it; anything else would break every lookup by id at the next start. */
+function isNode(value: unknown): value is ApiNode {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return false
+  const node = value as Record<string, unknown>
+  return typeof node.id === 'string' && typeof node.apiUrl === 'string'
+    && (node.name === undefined || typeof node.name === 'string')
+    && (node.staticUrl === undefined || typeof node.staticUrl === 'string')
+}
 
 export const useApiConfigStore = defineStore('api-config', () => {
   const configs = ref<ApiNode[]>([])
@@ -19,8 +30,11 @@ export const useApiConfigStore = defineStore('api-config', () => {
   // The node code is needed only once the picker opens, not on the first screen.
   const nodeTools = () => import('@/api/nodes')
 
-  function setConfigs(list: ApiNode[]) {
-    configs.value = list
+  function setConfigs(list: readonly unknown[]) {
+    const nodes = Array.isArray(list) ? list.filter(isNode) : []
+    if (nodes.length !== (Array.isArray(list) ? list.length : -1))
+      log.warn('[api-config] rows that are not nodes left out')
+    configs.value = nodes
   }
   function setCurrentConfig(id: string | null) {
     currentConfigId.value = id
@@ -64,6 +78,10 @@ export const useApiConfigStore = defineStore('api-config', () => {
   }
 
   function updateCurrentConfig(node: ApiNode) {
+    if (!isNode(node)) {
+      log.warn('[api-config] not a node; the choice stays')
+      return
+    }
     const index = configs.value.findIndex(n => n.id === node.id)
     if (index >= 0)
       configs.value.splice(index, 1, node)
@@ -99,7 +117,7 @@ export const useApiConfigStore = defineStore('api-config', () => {
     resetToDefaults,
   }
 }, {
-  persist: persistAs(API_CONFIG_STORAGE_KEY, { configs: isList, currentConfigId: isTextOrNull }),
+  persist: persistAs(API_CONFIG_STORAGE_KEY, { configs: isListOf(isNode), currentConfigId: isTextOrNull }),
 })
 
 if (import.meta.hot)

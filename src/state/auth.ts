@@ -22,13 +22,21 @@ export const useAuthStore = defineStore('auth', () => {
   const getUserInfoField = computed(() => userInfo.value)
   const getSelectedAddress = computed(() => selectedAddress.value)
 
+  // Every write keeps the shape the stored session is read back with: one wrong field
+  // would make the next start drop the whole session.
   function setToken(value: string | null) {
+    if (value !== null && typeof value !== 'string')
+      return log.warn('[auth] token that is not text refused')
     token.value = value
   }
   function setUserInfo(info: UserInfo | null) {
+    if (info !== null && !isRecord(info))
+      return log.warn('[auth] profile that is not an object refused')
     userInfo.value = info
   }
   function setSelectedAddress(address: DeliveryAddress | null) {
+    if (address !== null && !isRecord(address))
+      return log.warn('[auth] address that is not an object refused')
     selectedAddress.value = address
   }
   /** Local sign-out only; the chosen delivery address stays. */

@@ -4,7 +4,8 @@ export type FieldCheck = (value: unknown) => boolean
 
 export const isObjectOrNull: FieldCheck = v => v === null || (typeof v === 'object' && !Array.isArray(v))
 export const isTextOrNull: FieldCheck = v => v === null || typeof v === 'string'
-export const isList: FieldCheck = v => Array.isArray(v)
+/** A list whose every row passes `row`. */
+export const isListOf = (row: FieldCheck): FieldCheck => v => Array.isArray(v) && v.every(row)
 
 /**
  * Persistence of one store under one key, the whole state as JSON. A stored value that

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
+import { loadSystemConfigOnce } from '@/app/system-config-load'
 import { DefaultApiEndpoint } from '@/base/host-settings'
 import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
 import { useApiConfigStore } from './api-config'
@@ -130,6 +131,85 @@ describe('system config', () => {
     config.updateSetting({ is_mall: 1, reg_url: 'https://r.example' })
     expect(config.getSetting).toEqual({ image_server: 'https://img.example', is_mall: 1, reg_url: 'https://r.example' })
     expect(config.getConfigItem('lecture')).toBe('<p>规则</p>')
+  })
+})
+
+// A write the store could not read back at the next start would cost the whole store
+// (for the session: a sign-out), so each store refuses it and keeps what it had.
+describe('writes of the wrong shape', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['a list', [{ setting: {} }]],
+    ['a text', 'x'],
+    ['a number', 7],
+  ])('the system configuration does not store %s', async (_label, data) => {
+    const config = useSystemConfigStore()
+    config.setSystemConfig({ setting: { is_mall: 1 } })
+    config.setSystemConfig(data as never)
+    await nextTick()
+    expect(config.getSetting).toEqual({ is_mall: 1 })
+    expect(stored('system-config-store')).toEqual({ systemConfig: { setting: { is_mall: 1 } } })
+  })
+
+  it.each([
+    ['a list', [{ setting: { is_mall: 1 } }]],
+    ['a text', 'x'],
+    ['an empty object', {}],
+  ])('the configuration load stores nothing when `data` is %s, and tries again next time', async (_label, data) => {
+    reply('/appai/system/backData', { code: 1, success: true, data })
+    await loadSystemConfigOnce()
+    await nextTick()
+    expect(useSystemConfigStore().systemConfig).toBeNull()
+    expect(localStorage.getItem('system-config-store') ?? '').not.toContain('[')
+
+    reply('/appai/system/backData', { code: 1, success: true, data: { setting: { is_mall: 1 } } })
+    await loadSystemConfigOnce()
+    expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
+  })
+
+  it('a setting that is not an object reads as none and is replaced by the first update', () => {
+    const config = useSystemConfigStore()
+    config.setSystemConfig({ setting: 'abc' as never })
+    expect(config.getSetting).toBeUndefined()
+    config.updateSetting({ is_mall: 1 })
+    expect(config.getSetting).toEqual({ is_mall: 1 })
+  })
+
+  it('the node list keeps only rows that are nodes, in a new run too', async () => {
+    const nodes = useApiConfigStore()
+    nodes.setConfigs([null, 1, 'x', { id: 5 }, node('node-2', 'https://b.example')] as never)
+    nodes.updateCurrentConfig('node-3' as never)
+    await nextTick()
+    expect(nodes.configs.map(n => n.id)).toEqual(['node-2'])
+    expect(nodes.currentConfigId).toBeNull()
+    freshPinia()
+    expect(useApiConfigStore().configs.map(n => n.id)).toEqual(['node-2'])
+  })
+
+  it('a stored node list with a row that is not a node is ignored as a whole', () => {
+    localStorage.setItem('api-config-store', JSON.stringify({ configs: [null, node('node-1', 'https://a.example')], currentConfigId: 'node-1' }))
+    const nodes = useApiConfigStore()
+    expect(nodes.configs).toEqual([])
+    expect(nodes.currentApiUrl).toBe(DefaultApiEndpoint)
+  })
+
+  it('the session refuses a profile, an address or a token of the wrong kind', async () => {
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    auth.setUserInfo({ uid: 1 })
+    auth.setToken(5 as never)
+    auth.setUserInfo('x' as never)
+    auth.setUserInfo([1] as never)
+    auth.setSelectedAddress('x' as never)
+    await nextTick()
+    freshPinia()
+    const again = useAuthStore()
+    expect(again.token).toBe('tk')
+    expect(again.userInfo).toEqual({ uid: 1 })
+    expect(again.selectedAddress).toBeNull()
   })
 })
 

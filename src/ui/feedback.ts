@@ -1,8 +1,12 @@
 import type { Failure } from '@/api/client'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, setToastDefaultOptions, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { isTransportError } from '@/api/client'
 import { messageOf } from '@/api/read'
 import 'vant/es/toast/style'
+
+// Set where the toast code arrives rather than at start-up, which keeps the control kit's
+// toast out of the first payload; every toast of the app goes through this module.
+setToastDefaultOptions({ duration: 3000 })
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
@@ -15,7 +19,7 @@ export function failureText(failure: Failure, fallback: string): string {
 
 /** Shows a failed call as a toast, the way most screens report one. */
 export function showFailure(failure: Failure, fallback: string) {
-  showToast(failureText(failure, fallback))
+  toast(failureText(failure, fallback))
 }
 
 /**
@@ -79,8 +83,9 @@ export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
   const { showConfirmDialog } = await dialogKit()
   try {
     await showConfirmDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确认',
@@ -98,8 +103,9 @@ export async function alertDialog(texts: DialogTexts): Promise<void> {
   const { showDialog } = await dialogKit()
   try {
     await showDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确定',

@@ -38,10 +38,12 @@ export function useBlockingToast() {
     hide()
     const closeThis = toastLoading(message)
     close = closeThis
+    // Once the screen was left (or a newer toast took over) this close has nothing to close.
     return () => {
+      if (close !== closeThis)
+        return
       closeThis()
-      if (close === closeThis)
-        close = null
+      close = null
     }
   }
 

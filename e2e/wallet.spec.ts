@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
+
+const UNVERIFIED = { phone: '13900139000', password: '123456' }
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast', { hasText: text })
+}
+
+async function pickBalance(page: Page, title: string) {
+  await page.locator('.withdraw__balance-field').click()
+  await page.locator('.withdraw__balance', { hasText: title }).click()
+  await expect(page.locator('.withdraw__title')).toHaveText(title)
+}
+
+async function pickRecords(page: Page, kind: string) {
+  await page.locator('.accounting__kind').click()
+  const picker = page.locator('.accounting__kind-picker')
+  await picker.getByText(kind, { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.accounting__kind')).toHaveText(kind)
+}
+
+test('withdraw to a bank card; the personal centre and the records follow', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/mine')
+  await expect(page.locator('.wallet__total')).toHaveText(/¥\s15217\.30/)
+
+  await page.locator('.actions__item', { hasText: '提现' }).click()
+  await expect(page).toHaveURL(/#\/withdraw$/)
+  await expect(page.locator('.withdraw__headline')).toHaveText('￥15217.30')
+  await pickBalance(page, '可用余额')
+  await expect(page.locator('.withdraw__headline')).toHaveText('￥12860.50')
+
+  await page.locator('.withdraw__channel', { hasText: '银行卡' }).click()
+  await page.locator('.withdraw__account', { hasText: '中国工商银行' }).click()
+  await expect(page.locator('.withdraw__account-line')).toHaveText('杭州西湖支行-6222 **** **** 4521')
+  await page.locator('.withdraw__amount').fill('500')
+  await page.locator('.withdraw__password').fill('123456')
+  await page.screenshot({ path: 'test-results/shots/withdraw-filled.png' })
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await expect(toast(page, '提现成功')).toBeVisible()
+  await expect(page.locator('.withdraw__headline')).toHaveText('￥12360.50')
+  await expect(page.locator('.withdraw__password')).toHaveValue('')
+  await expect(page.locator('.withdraw__amount')).toHaveValue('500')
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/mine$/)
+  await expect(page.locator('.wallet__total')).toHaveText(/¥\s14717\.30/)
+
+  await page.locator('.actions__item', { hasText: '资金明细' }).click()
+  await expect(page).toHaveURL(/#\/accounting$/)
+  await expect(page.locator('.accounting__row').first()).toBeVisible()
+  await pickRecords(page, '提现')
+  const newest = page.locator('.accounting__row').first()
+  await expect(newest.locator('.accounting__title')).toHaveText('提现到中国工商银行')
+  await expect(newest.locator('.accounting__amount')).toHaveText('-500.00')
+  await expect(newest.locator('.accounting__kind-text')).toHaveText('提现 (可用余额)')
+  await page.screenshot({ path: 'test-results/shots/accounting-withdrawals.png' })
+})
+
+test('a member without a bound card is led to bind one', async ({ page, request }) => {
+  await startSignedIn(page, request, UNVERIFIED)
+  await page.goto('/#/withdraw')
+  await pickBalance(page, '可用余额')
+  await page.locator('.withdraw__channel', { hasText: '银行卡' }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '绑定提现渠道' })
+  await expect(dialog).toContainText('请先绑定银行卡！')
+  await page.screenshot({ path: 'test-results/shots/withdraw-bind-dialog.png' })
+  await dialog.getByRole('button').click()
+  await expect(page).toHaveURL(/#\/bindBankCard$/)
+})
+
+test('recharge through the payment page; the recharge shows in the records', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/charging')
+  await page.locator('.charging__channel', { hasText: '银行卡转账' }).click()
+  await expect(page.locator('.charging__account')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/shots/charging-accounts.png' })
+  await page.locator('.money-sheet__close').first().click()
+
+  await page.locator('.charging__channel', { hasText: '支付宝' }).click()
+  await expect(page.locator('.charging__range')).toHaveText('充值金额范围: 100 - 5000 元')
+  await page.locator('.charging__amount').fill('0100')
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(toast(page, '请输入正整数金额')).toBeVisible()
+
+  await page.locator('.charging__amount').fill('300')
+  const [cashier] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: '确认充值' }).click(),
+  ])
+  await cashier.waitForLoadState()
+  expect(new URL(cashier.url()).searchParams.get('price')).toBe('300')
+  await expect(cashier.locator('strong')).toHaveText('¥300')
+  await cashier.getByRole('button', { name: '我已付款' }).click()
+  await expect(cashier.getByText('付款成功')).toBeVisible()
+  await cashier.close()
+
+  // The recharge screen kept amount and channel.
+  await expect(page.locator('.charging__amount')).toHaveValue('300')
+  await page.goto('/#/accounting')
+  await pickRecords(page, '充值')
+  const newest = page.locator('.accounting__row').first()
+  await expect(newest.locator('.accounting__amount')).toHaveText('+300.00')
+  await expect(newest.locator('.accounting__title')).toHaveText('支付宝')
+})
+
+test('withdrawal answers within a second from tap to toast (median of 5)', async ({ page, request }, testInfo) => {
+  test.setTimeout(60_000)
+  await startSignedIn(page, request)
+  await page.goto('/#/withdraw')
+  await pickBalance(page, '收益余额')
+  await page.locator('.withdraw__channel', { hasText: '支付宝' }).click()
+  await page.locator('.withdraw__account').first().click()
+  await page.locator('.withdraw__amount').fill('100')
+  const times: number[] = []
+  for (let run = 0; run < 5; run++) {
+    await page.locator('.withdraw__password').fill('123456')
+    const started = Date.now()
+    await page.getByRole('button', { name: '确认提现' }).click()
+    await toast(page, '提现成功').waitFor({ state: 'visible' })
+    times.push(Date.now() - started)
+    await toast(page, '提现成功').waitFor({ state: 'hidden' })
+  }
+  const median = times.toSorted((a, b) => a - b)[2]
+  testInfo.annotations.push({ type: 'withdraw tap→toast ms', description: `${times.join(', ')}; median ${median}` })
+  console.warn(`[measure] withdraw tap→toast ms: ${times.join(', ')}; median ${median}`)
+  expect(median).toBeLessThan(1000)
+  await expect(page.locator('.withdraw__headline')).toHaveText('￥1856.80')
+})

@@ -1,0 +1,224 @@
+// Measures the first screens of a production build. Not part of `npm test`: the figures
+// depend on the machine, so this reports them rather than failing on them.
+//
+//   node scripts/measure.mjs weight                first-second JS/CSS of /#/login and /#/home
+//   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
+//
+// Home is measured as a returning member sees it: the storage of one earlier signed-in
+// visit (session, configuration, last first-screen lists) is put back before each load.
+//
+// By default it builds nothing and serves `dist/` with the demo server on MEASURE_PORT
+// (18790, and the two ports after it). `--origin http://host:port` measures a build that
+// is already served there (for example by a web server set up as the README describes),
+// with the demo API answering at that origin.
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { homedir } from 'node:os'
+import { join } from 'node:path'
+import process from 'node:process'
+import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { findChromium } from './lib/chromium.mjs'
+import { root } from './lib/project.mjs'
+
+const LIGHTHOUSE = 'lighthouse@12.8.2'
+const ACCOUNT = { username: '13800138000', password: '123456' }
+const ALL_PAGES = { login: '/#/login', home: '/#/home' }
+// MEASURE_PAGES=home measures one of them.
+const PAGES = Object.fromEntries(Object.entries(ALL_PAGES).filter(([name]) => !process.env.MEASURE_PAGES || process.env.MEASURE_PAGES.split(',').includes(name)))
+
+const args = process.argv.slice(2)
+const mode = args[0] ?? 'weight'
+const originFlag = args.indexOf('--origin')
+const givenOrigin = originFlag >= 0 ? args[originFlag + 1] : undefined
+const runs = Number(args.find((a, i) => i > 0 && /^\d+$/.test(a) && args[i - 1] !== '--origin') ?? 5)
+const chromePath = findChromium() ?? '/usr/bin/chromium'
+
+async function startDemo() {
+  const port = Number(process.env.MEASURE_PORT ?? 18790)
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_STATIC: 'dist', DEMO_PORT: String(port), DEMO_NODE2_PORT: String(port + 1), DEMO_DEAD_PORT: String(port + 2) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise((resolve, reject) => {
+    child.once('exit', code => reject(new Error(`demo server stopped (${code})`)))
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('demo server ready on'))
+        resolve()
+    })
+  })
+  return { origin: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') }
+}
+
+async function demoToken(origin) {
+  const response = await fetch(`${origin}/appai/member/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(ACCOUNT).toString(),
+  })
+  const body = await response.json()
+  if (body.code !== 1 || typeof body.token !== 'string')
+    throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`)
+  return body.token
+}
+
+/**
+ * What a returning member's storage holds: the session, the stored configuration and the
+ * last first-screen lists, taken from one signed-in visit in a browser of our own.
+ */
+async function returningStorage(origin, token) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  try {
+    const context = await browser.newContext()
+    await context.addInitScript(seedStorage, { 'auth-store': JSON.stringify({ token, userInfo: null, selectedAddress: null }) })
+    const page = await context.newPage()
+    await page.goto(`${origin}${ALL_PAGES.home}`, { waitUntil: 'networkidle' })
+    await page.waitForTimeout(1000)
+    return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  }
+  finally {
+    await browser.close()
+  }
+}
+
+/** Runs in the page before its own code: the member has used the app before. */
+function seedStorage(entries) {
+  try {
+    if (location.protocol.startsWith('http') && !localStorage.getItem('auth-store')) {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(key, value)
+    }
+  }
+  catch {}
+}
+
+const kb = bytes => (bytes / 1000).toFixed(1)
+
+/** JS and CSS the page fetches in its first second, with each file's gzip size. */
+async function firstSecondWeight(browser, origin, path, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (storage)
+    await context.addInitScript(seedStorage, storage)
+  const page = await context.newPage()
+  const seen = []
+  const started = Date.now()
+  page.on('request', (request) => {
+    const type = request.resourceType()
+    if (type === 'script' || type === 'stylesheet')
+      seen.push({ request, at: Date.now() - started, type })
+  })
+  await page.goto(origin + path, { waitUntil: 'load' })
+  await page.waitForTimeout(1200)
+  const files = []
+  for (const { request, at, type } of seen.filter(s => s.at <= 1000)) {
+    const response = await request.response()
+    if (!response || !response.ok())
+      continue
+    const body = await response.body()
+    const sizes = await request.sizes().catch(() => null)
+    files.push({ name: new URL(request.url()).pathname.split('/').pop(), type, at, gzip: gzipSync(body).length, sent: sizes?.responseBodySize ?? body.length })
+  }
+  await context.close()
+  return files
+}
+
+async function weight(origin) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  try {
+    const storage = await returningStorage(origin, await demoToken(origin))
+    for (const [name, path] of Object.entries(PAGES)) {
+      const files = await firstSecondWeight(browser, origin, path, name === 'home' ? storage : undefined)
+      const sum = type => files.filter(f => f.type === type).reduce((n, f) => n + f.gzip, 0)
+      const sent = files.reduce((n, f) => n + f.sent, 0)
+      console.log(`\n${name} (${path}): JS ${kb(sum('script'))} kB gzip, CSS ${kb(sum('stylesheet'))} kB gzip; ${kb(sent)} kB on the wire`)
+      for (const f of files.sort((a, b) => b.gzip - a.gzip))
+        console.log(`  ${kb(f.gzip).padStart(6)} kB  ${String(f.at).padStart(4)} ms  ${f.name}`)
+    }
+  }
+  finally {
+    await browser.close()
+  }
+}
+
+/** Lighthouse from the npx cache, fetched there by npx on first use (not a dependency). */
+async function loadLighthouse() {
+  execFileSync('npx', ['-y', LIGHTHOUSE, '--version'], { stdio: 'ignore' })
+  const cache = join(homedir(), '.npm', '_npx')
+  for (const dir of readdirSync(cache)) {
+    const modules = join(cache, dir, 'node_modules')
+    const manifest = join(modules, 'lighthouse', 'package.json')
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).version === LIGHTHOUSE.split('@')[1]) {
+      const load = async (path) => {
+        const pkg = JSON.parse(readFileSync(join(modules, path, 'package.json'), 'utf8'))
+        const entry = pkg.exports?.['.']?.import ?? pkg.exports?.['.']?.default ?? pkg.exports?.['.'] ?? pkg.module ?? pkg.main ?? 'index.js'
+        return import(pathToFileURL(join(modules, path, typeof entry === 'string' ? entry : entry.default)).href)
+      }
+      return { lighthouse: (await load('lighthouse')).default, launcher: await load('chrome-launcher'), puppeteer: (await load('puppeteer-core')).default }
+    }
+  }
+  throw new Error(`${LIGHTHOUSE} not found in ${cache}`)
+}
+
+async function lighthouseRun(tools, url, storage) {
+  const chrome = await tools.launcher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  const browser = await tools.puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  try {
+    const page = await browser.newPage()
+    if (storage)
+      await page.evaluateOnNewDocument(seedStorage, storage)
+    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
+    const audits = result.lhr.audits
+    return {
+      score: Math.round(result.lhr.categories.performance.score * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      shifts: (audits['layout-shifts']?.details?.items ?? []).map(item => `${item.score?.toFixed(3)} ${item.node?.snippet ?? ''}`.slice(0, 160)),
+      finalUrl: result.lhr.finalDisplayedUrl,
+    }
+  }
+  finally {
+    await browser.disconnect()
+    chrome.kill()
+  }
+}
+
+function summary(values, format) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return `${format(sorted[Math.floor(sorted.length / 2)])} (${format(sorted[0])}–${format(sorted.at(-1))})`
+}
+
+async function lighthouseAll(origin) {
+  const tools = await loadLighthouse()
+  for (const [name, path] of Object.entries(PAGES)) {
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      const storage = name === 'home' ? await returningStorage(origin, await demoToken(origin)) : undefined
+      const run = await lighthouseRun(tools, origin + path, storage)
+      results.push(run)
+      console.log(`  ${name} run ${i + 1}: score ${run.score}, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, at ${run.finalUrl}`)
+    }
+    const pick = key => results.map(r => r[key])
+    console.log(`${name}: score ${summary(pick('score'), String)}, LCP ${summary(pick('lcp'), v => `${(v / 1000).toFixed(2)} s`)}, `
+      + `TBT ${summary(pick('tbt'), v => `${Math.round(v)} ms`)}, CLS ${summary(pick('cls'), v => v.toFixed(3))}, FCP ${summary(pick('fcp'), v => `${(v / 1000).toFixed(2)} s`)}`)
+    console.log(`  LCP element: ${results[0].lcpElement ?? 'unknown'}`)
+    for (const shift of new Set(results.flatMap(r => r.shifts)))
+      console.log(`  layout shift: ${shift}`)
+  }
+}
+
+const demo = givenOrigin ? null : await startDemo()
+const origin = givenOrigin ?? demo.origin
+try {
+  if (mode === 'lighthouse')
+    await lighthouseAll(origin)
+  else
+    await weight(origin)
+}
+finally {
+  demo?.stop()
+}

@@ -1,0 +1,52 @@
+import type { Envelope, Failure, Result } from '@/api/client'
+import { isSessionRefused } from '@/api/codes'
+import { log } from '@/base/log'
+import { failureText, toast } from '@/ui/feedback'
+import { useBlockingToast } from '@/ui/submit'
+
+export interface LoadOptions {
+  /** The loading toast; false for a silent load. */
+  loading: string | false
+  /** A failure is shown as a toast with this fallback; null shows nothing. */
+  fallback: string | null
+  /** Tag for the diagnostic log. */
+  what: string
+}
+
+/**
+ * A screen's data load: only the latest load of a screen counts (a reply to an earlier
+ * id arriving late is dropped), the loading toast is closed in every case, and a failure
+ * shows the shared failure text, except after a refused session, which has already led
+ * to sign-in. Resolves the body, or null when there is none to use.
+ */
+export function useScreenLoad() {
+  const blocking = useBlockingToast()
+  let serial = 0
+
+  async function load<Body extends Envelope>(send: () => Promise<Result<Body>>, options: LoadOptions): Promise<Body | null> {
+    const mine = ++serial
+    const close = options.loading === false ? () => {} : blocking.show(options.loading)
+    let result: Result<Body>
+    try {
+      result = await send()
+    }
+    finally {
+      close()
+    }
+    if (mine !== serial)
+      return null
+    if (result.ok)
+      return result.body
+    report(result.failure, options)
+    return null
+  }
+
+  return { load }
+}
+
+function report(failure: Failure, options: LoadOptions) {
+  log.warn(`[${options.what}] not loaded`, failure)
+  if (options.fallback === null || isSessionRefused(failure))
+    return
+  toast(failureText(failure, options.fallback))
+}

@@ -1,0 +1,37 @@
+/**
+ * The last lists a first screen showed (Home's banners), kept for the next start: the
+ * screen draws them at once, so its largest picture is requested with the page instead of
+ * after a round trip, and the fresh reply replaces them when it arrives. Storage is read
+ * back as untrusted: rows that are not records are dropped, and anything unreadable
+ * counts as no cache.
+ */
+import { isRecord, rowsOf } from '@/api/read'
+
+const KEY = 'first-screen-cache'
+/** A banner list is a handful of rows; a bound keeps an odd reply from filling storage. */
+const MAX_ROWS = 20
+
+function readStorage(): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(KEY) ?? '{}')
+    return isRecord(parsed) ? parsed : {}
+  }
+  catch {
+    return {}
+  }
+}
+
+/** The rows last kept under `name`, in this run or a previous one; none when there are none. */
+export function lastRows<T extends object>(name: string): T[] {
+  return rowsOf<T>(readStorage()[name]).slice(0, MAX_ROWS)
+}
+
+/** Keeps a fresh list for the next start (an empty list is kept too: nothing to show early). */
+export function keepRows(name: string, rows: readonly unknown[]) {
+  try {
+    localStorage.setItem(KEY, JSON.stringify({ ...readStorage(), [name]: rowsOf(rows).slice(0, MAX_ROWS) }))
+  }
+  catch {
+    // Storage full or refused: the next start waits for the reply, as without a cache.
+  }
+}
