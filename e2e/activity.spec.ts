@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
+
+/** Counts the page's pending timers of at least a minute: only the live room's beat is one. */
+async function watchLongTimers(page: Page) {
+  await page.addInitScript(() => {
+    const pending = new Set<unknown>()
+    const w = window as unknown as { __longTimers: () => number }
+    const setT = window.setTimeout.bind(window)
+    const clearT = window.clearTimeout.bind(window)
+    const setI = window.setInterval.bind(window)
+    const clearI = window.clearInterval.bind(window)
+    window.setTimeout = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+      const id = setT(() => {
+        pending.delete(id)
+        handler()
+      }, delay, ...rest)
+      if ((delay ?? 0) >= 60_000)
+        pending.add(id)
+      return id
+    }) as typeof window.setTimeout
+    window.clearTimeout = ((id: number) => {
+      pending.delete(id)
+      clearT(id)
+    }) as typeof window.clearTimeout
+    window.setInterval = ((handler: () => void, delay?: number, ...rest: unknown[]) => {
+      const id = setI(handler, delay, ...rest)
+      if ((delay ?? 0) >= 60_000)
+        pending.add(id)
+      return id
+    }) as typeof window.setInterval
+    window.clearInterval = ((id: number) => {
+      pending.delete(id)
+      clearI(id)
+    }) as typeof window.clearInterval
+    w.__longTimers = () => pending.size
+  })
+}
+const longTimers = (page: Page) => page.evaluate(() => (window as unknown as { __longTimers: () => number }).__longTimers())
+
+test('activity tab → May Day poster → claim a tier, and its state changes', async ({ page, request, demo }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/activity')
+  const items = page.locator('.activity__item')
+  await expect(items).toHaveCount(6)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await items.first().click()
+  await expect(page).toHaveURL(/#\/fiveone$/)
+  await page.getByRole('button', { name: '团队认购奖励' }).click()
+  await expect(page).toHaveURL(/#\/fiveonepurchase$/)
+
+  const row = page.locator('tbody tr', { hasText: '远帆定制礼盒' })
+  await expect(row.getByRole('button')).toHaveText('可领取')
+  await page.screenshot({ path: 'test-results/shots/may-day.png', fullPage: true })
+  await row.getByRole('button').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('温馨提示')
+  await expect(dialog).toContainText('领取成功：远帆定制礼盒')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(row.getByRole('button')).toHaveText('已领取')
+  await expect(page.locator('.may-day__figures strong').nth(2)).toHaveText('1')
+
+  // The claimed tier ignores taps: nothing more is asked of the server.
+  await row.getByRole('button').dispatchEvent('click')
+  await expect(dialog).toBeHidden()
+  const claims = (await demo.requests()).list.filter(r => r.path === '/appai/bond/activity51RewardClaim')
+  expect(claims).toHaveLength(1)
+})
+
+test('home → 直播大厅 → the demo room plays → a claim code works once; no beat timer outlives the room', async ({ page, request }) => {
+  await watchLongTimers(page)
+  await startSignedIn(page, request)
+  await page.goto('/#/home')
+  await expect(page.locator('.home__notice')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('.home__entry', { hasText: '直播大厅' }).click()
+  await expect(page).toHaveURL(/#\/liveStreaming\?Url=/)
+  const player = page.frameLocator('iframe.live-player__frame')
+  await expect(player.getByText('直播中')).toBeVisible()
+  await expect.poll(() => longTimers(page)).toBe(1)
+
+  await page.getByRole('button', { name: '幸运红包' }).click()
+  await page.getByPlaceholder('请输入领取码').fill('6688')
+  await page.screenshot({ path: 'test-results/shots/live-claim.png' })
+  await page.getByRole('button', { name: '点击领取' }).click()
+  await expect(page.getByText('领取成功，88贸易金已到账')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入领取码')).toBeHidden()
+  await page.getByRole('button', { name: '幸运红包' }).click()
+  await expect(page.getByText('您已领取过该红包')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入领取码')).toBeHidden()
+  await page.screenshot({ path: 'test-results/shots/live-room.png', fullPage: true })
+
+  // Leaving the room stops its beat; signing out drops the room altogether.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/home$/)
+  await expect.poll(() => longTimers(page)).toBe(0)
+  await page.goto('/#/settings')
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/#\/login/)
+  await expect.poll(() => longTimers(page)).toBe(0)
+})
