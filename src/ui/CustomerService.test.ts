@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
 import { takeShown } from '@/test/feedback'
@@ -32,9 +32,6 @@ const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.customer-s
 beforeEach(() => {
   takeShown()
 })
-// The kit measures an open dialog's button bar on timers up to 300 ms later; they must run
-// before this file's page is taken down.
-afterAll(() => new Promise(resolve => setTimeout(resolve, 350)))
 
 describe('the customer-service dialog', () => {
   it('loads on every opening and on every change of node, also while hidden', async () => {
