@@ -87,6 +87,7 @@ describe('the frame and the tab bar', () => {
   })
 
   it('matches paths whatever their letter case; an unknown path shows nothing', async () => {
+    reply('/appai/message/messageList', { code: 1, data: { list: [], total_page: 0 } })
     const { router, wrapper } = await startApp('/messagelist')
     expect(router.currentRoute.value.name).toBe('MessageList')
     await router.push('/no-such-screen')
