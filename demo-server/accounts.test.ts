@@ -23,13 +23,17 @@ async function signIn(username = '13800138000'): Promise<string> {
   return (await post(OPEN_PATHS.login, { username, password: '123456' })).token
 }
 
-async function upload(token: string, type = 'idcard'): Promise<string> {
+async function uploadReply(token: string, type = 'idcard', image = new Blob([new Uint8Array([0x89, 0x50, 0x4E, 0x47])], { type: 'image/png' })): Promise<Reply> {
   const form = new FormData()
   form.append('type', type)
-  form.append('image', new Blob([new Uint8Array([0x89, 0x50, 0x4E, 0x47])], { type: 'image/png' }), 'card.png')
+  form.append('image', image, 'card.png')
   form.append('token', token)
   const response = await fetch(`${server.origin}${IMAGE_UPLOAD_PATH}`, { method: 'POST', body: form })
-  return ((await response.json()) as Reply).path
+  return response.json() as Promise<Reply>
+}
+
+async function upload(token: string, type = 'idcard'): Promise<string> {
+  return (await uploadReply(token, type)).path
 }
 
 function hook(path: string, body: object) {
@@ -94,6 +98,14 @@ describe('real-name authentication', () => {
     expect((await post(OPEN_PATHS.userInfo, {}, token)).info.is_verified).toBe(2)
     await hook('/__demo/realname', { phone: '13900139000', verdict: 'approve' })
     expect((await post(OPEN_PATHS.userInfo, {}, token)).info.is_verified).toBe(1)
+  })
+
+  it('keeps pictures up to 10 MB, the size the app lets a member choose', async () => {
+    const token = await signIn('13900139000')
+    const MB = 1024 * 1024
+    expect((await uploadReply(token, 'idcard', new Blob([new Uint8Array(8 * MB)], { type: 'image/jpeg' }))).code).toBe(1)
+    expect(await uploadReply(token, 'idcard', new Blob([new Uint8Array(10 * MB + 1)], { type: 'image/jpeg' }))).toMatchObject({ code: 0, msg: '图片不能超过10MB' })
+    expect((await uploadReply(token, 'idcard', new Blob(['<html>'], { type: 'text/html' }))).code).toBe(0)
   })
 
   it('takes only identity-card pictures the member uploaded', async () => {

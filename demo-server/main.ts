@@ -33,17 +33,17 @@ import { DemoState } from './state'
 /** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
 const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
 
-/** Each area adds its routes here; see README.md. The funds answer some bond paths, so they come before products. */
+/** Each area adds its routes here; see README.md. The funds, content and team areas answer some paths that products also knows, so they come first. */
 const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   system,
   member,
   account,
   funds,
+  content,
+  team,
   products,
   wallet,
   accounts,
-  content,
-  team,
   activity,
   disburse,
   demo,

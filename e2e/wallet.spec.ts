@@ -44,6 +44,9 @@ test('withdraw to a bank card; the personal centre and the records follow', asyn
   await expect(page.locator('.withdraw__headline')).toHaveText('￥12360.50')
   await expect(page.locator('.withdraw__password')).toHaveValue('')
   await expect(page.locator('.withdraw__amount')).toHaveValue('500')
+  // The withdrawal password is sent in the request body only: not stored, not in the address.
+  const traces = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
+  expect(traces).not.toContain('123456')
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/mine$/)
@@ -124,7 +127,7 @@ test('withdrawal answers within a second from tap to toast (median of 5)', async
     times.push(Date.now() - started)
     await toast(page, '提现成功').waitFor({ state: 'hidden' })
   }
-  const median = times.toSorted((a, b) => a - b)[2]
+  const median = [...times].sort((a, b) => a - b)[2]
   testInfo.annotations.push({ type: 'withdraw tap→toast ms', description: `${times.join(', ')}; median ${median}` })
   console.warn(`[measure] withdraw tap→toast ms: ${times.join(', ')}; median ${median}`)
   expect(median).toBeLessThan(1000)

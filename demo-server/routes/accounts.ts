@@ -1,7 +1,8 @@
 /**
  * Payout accounts, real-name authentication, delivery addresses, the shop and the
  * exchange records. Bound accounts are kept with the wallets (the account area's state),
- * so the settings counts and the withdrawal's account sheet read the same rows.
+ * so the settings counts and the withdrawal's account sheet (the wallet area's
+ * "/appai/bank/getUserBankCardList") read the same rows.
  */
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
 import type { Member } from '../state'
@@ -39,15 +40,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   const trimmed = (c: DemoCtx, name: string) => ctx.text(c, name).trim()
 
   // --- Payout accounts -------------------------------------------------------------
-
-  app.post('/appai/bank/getUserBankCardList', ctx.memberOnly((c, member) => {
-    const code = ctx.text(c, 'bank_type')
-    const kind = code === 'ali' ? 'alipay' : code
-    const list = kind === 'alipay' || kind === 'bank' ? ctx.state.account.accountsOf(member.uid, kind) : []
-    if (list.length === 0)
-      return ctx.refuse(c, 0, '暂无记录')
-    return ctx.ok(c, { list: list.map(({ bank_type: _kind, ...row }) => row) })
-  }))
 
   app.post(OPEN_PATHS.addPayoutAccount, ctx.memberOnly((c, member) => {
     const kind = ctx.text(c, 'bank_type')

@@ -307,7 +307,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       total_page: 1,
       list: periods.map(period => ({
         id: period.id,
-        title: `·${order.title} 第${period.no}期`,
+        title: ` · 第${period.no}期`,
         period_day_title: `${period.day}天普通分红`,
         back_income: period.normal,
         multiples: period.multiples,

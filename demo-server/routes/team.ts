@@ -30,12 +30,12 @@ const STYLE_ART = [
 
 function styleCover(index: number): string {
   const [top, bottom, caption] = STYLE_ART[index]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="200" viewBox="0 0 360 200">`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">`
     + `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>`
-    + `<rect width="360" height="200" rx="16" fill="url(#s)"/>`
-    + `<circle cx="90" cy="120" r="26" fill="#fff" opacity=".35"/><circle cx="150" cy="110" r="30" fill="#fff" opacity=".45"/><circle cx="215" cy="118" r="26" fill="#fff" opacity=".35"/>`
-    + `<path d="M40 200C80 150 280 150 320 200Z" fill="#fff" opacity=".25"/>`
-    + `<text x="24" y="44" font-size="26" font-weight="bold" fill="#fff">${caption}</text></svg>`
+    + `<rect width="300" height="200" fill="url(#s)"/>`
+    + `<circle cx="95" cy="130" r="24" fill="#fff" opacity=".35"/><circle cx="150" cy="120" r="28" fill="#fff" opacity=".45"/><circle cx="205" cy="130" r="24" fill="#fff" opacity=".35"/>`
+    + `<path d="M30 200C70 155 230 155 270 200Z" fill="#fff" opacity=".25"/>`
+    + `<text x="150" y="52" text-anchor="middle" font-size="26" font-weight="bold" fill="#fff">${caption}</text></svg>`
 }
 
 export function register(app: DemoApp, ctx: DemoContext): void {

@@ -165,6 +165,14 @@ describe('retained screens', () => {
     expect(document.querySelector('.navigation-frame')).not.toBeNull()
   })
 
+  it('take the message left for its detail screen with them when the member changes', async () => {
+    await startApp('/mine', { token: 'tk-a', config: true })
+    localStorage.setItem('messageListDetails', JSON.stringify({ id: 1, title: '收益到账通知' }))
+    useAuthStore().logout()
+    await flushPromises()
+    expect(localStorage.getItem('messageListDetails')).toBeNull()
+  })
+
   it('survive a trip to a top-level screen while the member stays', async () => {
     const { router } = await startApp('/mine', { token: 'tk-a', config: true })
     const before = document.querySelector('.navigation-frame')

@@ -23,26 +23,6 @@ function choosePictureInPage(): Promise<{ file: Blob, fileName: string } | null>
   })
 }
 
-/** A plain tab saves a picture as a download. */
-async function downloadPicture(picture: Blob, fileName: string): Promise<boolean> {
-  try {
-    const address = URL.createObjectURL(picture)
-    const link = document.createElement('a')
-    link.href = address
-    link.download = fileName
-    link.rel = 'noopener'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-    // The download has taken the data by the next turn; the address is not needed after it.
-    setTimeout(() => URL.revokeObjectURL(address), 0)
-    return true
-  }
-  catch {
-    return false
-  }
-}
-
 let sharedMemoryVault: CredentialVault | undefined
 
 /** The vault's code is fetched on its first use: only the sign-in screen needs it. */
@@ -87,7 +67,8 @@ export const browserPlatform: Platform = {
   downloadAndInstall(_url, callbacks) {
     callbacks.onFailure(new Error('Updates are installed by the app shell only'))
   },
-  savePicture: downloadPicture,
+  // Only the invitation saves pictures; its code comes with it.
+  savePicture: async (picture, fileName) => (await import('./download')).downloadPicture(picture, fileName),
   choosePicture: choosePictureInPage,
   vault: lazyVault,
 }

@@ -47,6 +47,17 @@ describe('one submission at a time', () => {
     expect(call.sent()).toBe(2)
   })
 
+  it('holds the guard while the success handler still runs (the screen navigating away)', async () => {
+    const { run, busy } = useSubmit()
+    let leave!: () => void
+    const first = run(async () => success, { loading: false, fallback: '失败', onSuccess: () => new Promise<void>(resolve => leave = resolve) })
+    await vi.waitFor(() => expect(leave).toBeDefined())
+    expect(await run(async () => success, { loading: false, fallback: '失败' })).toBeNull()
+    leave()
+    await first
+    expect(busy.value).toBe(false)
+  })
+
   it('frees the guard and closes the loading toast when the send throws', async () => {
     const { run, busy } = useSubmit()
     await expect(run(() => Promise.reject(new Error('boom')), { fallback: '失败' })).rejects.toThrow('boom')

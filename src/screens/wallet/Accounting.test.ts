@@ -1,8 +1,9 @@
+import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import Accounting from './Accounting.vue'
 
 vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -110,6 +111,25 @@ describe('the filters', () => {
     expect(last?.fields).toEqual({ ...typeField, page: '1', token: 'tk' })
     expect(view.wrapper.get('.accounting__kind').text()).toBe(text)
     expect(view.rows()).toHaveLength(1)
+  })
+
+  it('keeps the old rows until the new filter\'s first page arrives', async () => {
+    pages(GENERAL, 1)
+    const view = await show()
+    expect(view.rows()).toHaveLength(1)
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    server.use(http.post(apiUrl(WITHDRAWALS), async () => {
+      await gate
+      return HttpResponse.json({ code: 1, page: 1, total_page: 1, list: [record(7, { title: '提现一笔' }), record(8)] })
+    }))
+    await view.pick(0, 'withdraw', '提现')
+    expect(view.rows().map(row => row.get('.accounting__title').text())).toEqual(['记录1'])
+    release()
+    await vi.waitFor(() => expect(view.rows()).toHaveLength(2))
+    expect(view.rows()[0].get('.accounting__title').text()).toBe('提现一笔')
   })
 
   it('sends the range of the date choice, taken on the day of the pick', async () => {

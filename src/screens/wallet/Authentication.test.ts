@@ -98,11 +98,11 @@ describe('submitting', () => {
 
   it('shows a failed upload as failed and lets the photo be chosen again; a removed photo is never sent', async () => {
     const view = await open({ is_verified: 0, realname: '周远航', identity_id: '330106199201011234' })
-    uploads({ code: 0, msg: '图片不能超过5MB' }, { code: 1, path: '/uploads/front.png' })
+    uploads({ code: 0, msg: '仅支持 PNG、JPG、WebP、GIF、SVG 图片' }, { code: 1, path: '/uploads/front.png' })
     await view.choose('front')
     expect(view.side('front').get('.id-slot').attributes('data-state')).toBe('failed')
     expect(view.side('front').text()).toContain('上传失败，点击重新选择')
-    expect(takeShown()).toEqual(['loading:上传中...', 'close', 'toast:图片不能超过5MB'])
+    expect(takeShown()).toEqual(['loading:上传中...', 'close', 'toast:仅支持 PNG、JPG、WebP、GIF、SVG 图片'])
 
     await view.choose('front')
     await view.choose('back')

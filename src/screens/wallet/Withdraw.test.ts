@@ -137,6 +137,13 @@ describe('choosing where the money goes', () => {
     expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(0)
     await vi.waitFor(() => expect(view.router.currentRoute.value.path).toBe(path))
     expect(takeShown()).toEqual([`dialog:绑定提现渠道|${message}`])
+
+    // Back from binding, the still open sheet lists what is bound now, without a second prompt.
+    reply(CARDS, { code: 1, list: [card] })
+    await view.router.push('/withdraw')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(1)
+    expect(requestsTo(CARDS).at(-1)?.fields).toEqual({ bank_type: bankType, token: 'tk' })
   })
 
   it('leaves the sheet empty without the dialog on another refusal', async () => {
