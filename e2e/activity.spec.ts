@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { demoOrigin } from './support/demo'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
@@ -131,4 +132,17 @@ test('home → 远帆生态 → join plan A; 扶持政策 → claim a ladder tie
   await page.getByRole('button', { name: '领取个人绩效' }).click()
   await expect(page.locator('.van-dialog')).toContainText('领取成功，128.00元已发放至收益余额')
   await page.screenshot({ path: 'test-results/shots/policy-claim.png' })
+})
+
+test('live room → 查看更多 → the replay screen pages to the end', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto(`/#/liveStreaming?Url=${encodeURIComponent(`${demoOrigin}/demo-live/room`)}`)
+  await expect(page.locator('.live__replay')).toHaveCount(10)
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(page).toHaveURL(/#\/replay$/)
+  const rows = page.locator('.replay__row')
+  await expect(rows.first()).toContainText('第14期 产业共建大讲堂')
+  await page.getByText('没有更多了').scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(14)
+  await expect(page.getByText('没有更多了')).toBeVisible()
 })
