@@ -206,3 +206,37 @@ test('withdrawal answers within a second from tap to toast (median of 5)', async
   expect(median).toBeLessThan(1000)
   await expect(page.locator('.withdraw__headline')).toHaveText('￥1856.80')
 })
+
+test('transfer to a recent recipient: a wrong password is refused, the right one moves the money', async ({ page, request }) => {
+  const logged: string[] = []
+  page.on('console', message => logged.push(message.text()))
+  await startSignedIn(page, request)
+  await page.goto('/#/mine')
+  await page.locator('.actions__item', { hasText: '转账' }).click()
+  await expect(page).toHaveURL(/#\/transfer$/)
+  await page.locator('.transfer__balance-field').click()
+  await page.locator('.transfer__balance', { hasText: '可用余额' }).click()
+  await expect(page.locator('.transfer__headline')).toHaveText('￥12860.50')
+  await page.locator('.transfer__recent', { hasText: '周远航' }).click()
+  await expect(page.locator('.transfer__recipient')).not.toHaveValue('')
+  await page.locator('.transfer__amount').fill('100')
+
+  await page.locator('.transfer__password').fill('654321')
+  await page.getByRole('button', { name: '确认转账' }).click()
+  await expect(toast(page, '支付密码错误')).toBeVisible()
+  await expect(page.locator('.transfer__amount')).toHaveValue('100')
+
+  await page.locator('.transfer__password').fill('123456')
+  await page.getByRole('button', { name: '确认转账' }).click()
+  await expect(toast(page, '已向 周远航 转账 100.00 元')).toBeVisible()
+  await expect(page.locator('.transfer__headline')).toHaveText('￥12760.50')
+  await expect(page.locator('.transfer__password')).toHaveValue('')
+
+  await page.locator('.transfer__records-tab').click()
+  const newest = page.locator('.transfer__record').first()
+  await expect(newest).toContainText('转账给 周远航')
+  await expect(newest).toContainText('-100.00')
+
+  const traces = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + location.href)
+  expect(`${traces}${logged.join('\n')}`).not.toMatch(/123456|654321/)
+})
