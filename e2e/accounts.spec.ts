@@ -42,6 +42,10 @@ test('real-name with both photos goes under review, staff approval shows, then a
   await page.reload()
   await expect(page.getByText('恭喜您! 实名认证成功！')).toBeVisible()
   await expect(page.locator('.real-name__facts')).toContainText('33010619920101123X')
+  // Shown from memory; what the session stores holds no identity-card number.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  expect(stored).toContain('周远航')
+  expect(stored).not.toContain('33010619920101123X')
 
   await page.goto('/#/bindAlipay')
   await expect(page.locator('.payout-card')).toHaveCount(0)

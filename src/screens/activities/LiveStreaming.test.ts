@@ -135,7 +135,7 @@ describe('reward claims', () => {
     const shown = await show({ status })
     const label = kind === 'lecture' ? '讲座奖励' : '幸运红包'
     const tapButton = async () => {
-      await shown.view.wrapper.get(`[aria-label="${label}"]`).trigger('click')
+      await shown.view.wrapper.get(`[aria-label^="${label}"]`).trigger('click')
       await settle()
     }
     await tapButton()

@@ -1,8 +1,9 @@
 import type { UserInfo } from '@/api/types'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import BindAlipay from './BindAlipay.vue'
 import BindBankCard from './BindBankCard.vue'
 import CreateAlipay from './CreateAlipay.vue'
@@ -58,7 +59,7 @@ describe('the bound-account lists', () => {
 
   it('keeps the rows it has when a reload fails, and shows what it can of odd rows', async () => {
     reply(LIST, { code: 1, list: [{ id: 2, bank_name: '招商银行', card_no: '6225 **** 0307', name: '林晓帆' }, null, { bank_name: 7 }] })
-    const { wrapper, router } = await renderScreen(BindBankCard, { path: '/bindBankCard', auth: { token: 'tk' } })
+    const { wrapper, router } = await renderScreen(BindBankCard, { path: '/bindBankCard', auth: { token: 'tk', userInfo: verified } })
     expect(wrapper.findAll('.payout-card')).toHaveLength(2)
     expect(wrapper.get('.payout-card').text()).toContain('招商银行')
 
@@ -70,6 +71,32 @@ describe('the bound-account lists', () => {
     await flushPromises()
     expect(wrapper.findAll('.payout-card')).toHaveLength(2)
     expect(takeShown()).toEqual([])
+  })
+})
+
+describe('the holder\'s name', () => {
+  it.each([
+    ['Alipay', CreateAlipay, '/createAlipay'],
+    ['bank card', CreateBankCard, '/createBankCard'],
+  ])('of the %s form comes from the profile when the app started right on the form', async (_label, screen, path) => {
+    reply('/appai/member/info', { code: 1, info: verified })
+    const { wrapper } = await renderScreen(screen, { path, auth: { token: 'tk' } })
+    await flushPromises()
+    expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('林晓帆')
+  })
+
+  it('typed before the profile arrives stays as typed', async () => {
+    let answer = () => {}
+    const answered = new Promise<void>(resolve => (answer = resolve))
+    server.use(http.post(apiUrl('/appai/member/info'), async () => {
+      await answered
+      return HttpResponse.json({ code: 1, info: verified })
+    }))
+    const { wrapper } = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token: 'tk' } })
+    await type(wrapper.get('input[name="name"]'), '周远航')
+    answer()
+    await flushPromises()
+    expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('周远航')
   })
 })
 

@@ -14,6 +14,7 @@ const GOODS = '/appai/shop/goodsList'
 const BUY = '/appai/shop/buy'
 const RECORDS = '/appai/shop/exchangeList'
 const WALLET = '/appai/wallet/info'
+const ADDRESSES = '/appai/address/addressList'
 const cup = { id: 1, title: '远帆保温杯', description: '12 小时保温', price: 200, sold: 318, stock: 50, cover: '/demo-assets/shop/1.svg' }
 const pan = { id: 7, title: '不粘炒锅', description: '32cm', price: 650, sold: 231, stock: 0, cover: '/demo-assets/shop/7.svg' }
 const home = { id: '1', name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }
@@ -22,7 +23,8 @@ beforeEach(() => {
   takeShown()
 })
 
-async function shop() {
+async function shop(addresses: object[] = []) {
+  reply(ADDRESSES, { code: 1, list: addresses })
   reply(GOODS, fields => ({ code: 1, list: fields.category === '数码电器' ? [] : [cup, pan], page: 1, total_page: 1 }))
   reply(WALLET, { code: 1, info: { list: [{ title: '积分', balance: '1280' }, { title: '贸易金', balance: '300.00' }] } })
   const view = await renderScreen(Shopping, { path: '/shopping', auth: { token: 'tk' } })
@@ -69,6 +71,14 @@ describe('the shop', () => {
     expect(takeShown()).toEqual(['loading:兑换中...', 'close', 'success:兑换成功'])
     expect(useWalletStore().stale).toBe(true)
     expect(exchangesMade.value).toBe(made + 1)
+  })
+
+  it('offers the member\'s default address when none was chosen yet', async () => {
+    const { cards, sheet } = await shop([{ ...home, id: '2', isDefault: 0, addressDetail: '五四路 158 号' }, home])
+    await cards()[0].get('.goods__buy').trigger('click')
+    await flushPromises()
+    expect(sheet().textContent).toContain('文三路 90 号')
+    expect(useAuthStore().selectedAddress?.id).toBe('1')
   })
 
   it('does not deliver to a saved address the server gave no id', async () => {
