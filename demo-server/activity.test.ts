@@ -88,6 +88,13 @@ describe('activity demo area', () => {
     expect(await post('/appai/activity/receiveReward', { type: 'redeem', redeem_code: '6688' })).toMatchObject({ code: 1000 })
   })
 
+  it('pages the replays over two pages, newest first', async () => {
+    const first = await post(OPEN_PATHS.replayList)
+    const second = await post(OPEN_PATHS.replayList, { page: '2' })
+    expect([first.list.length, second.list.length, first.total_page]).toEqual([10, 4, 2])
+    expect(first.list[0]).toMatchObject({ title: '第14期 产业共建大讲堂', create_time: '2025-04-28 18:40:00' })
+  })
+
   it('serves the demo room page that the live room link names', async () => {
     const link = (await post('/appai/live/gotothelivebroadcastroom')).live_broadcast_link
     expect(link).toBe(`${server.origin}/demo-live/room`)

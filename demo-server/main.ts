@@ -33,18 +33,18 @@ import { DemoState } from './state'
 /** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
 const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
 
-/** Each area adds its routes here; see README.md. The funds answer some bond paths, so they come before products. */
+/** Each area adds its routes here; see README.md. The funds area answers some bond paths that products also knows, and activity the replay list, so they come first. */
 const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   system,
   member,
   account,
   funds,
-  products,
-  wallet,
-  accounts,
   content,
   team,
   activity,
+  products,
+  wallet,
+  accounts,
   disburse,
   demo,
 ]

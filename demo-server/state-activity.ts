@@ -57,6 +57,23 @@ export function campaignCover(name: string): string | null {
     + `<text x="28" y="104" font-size="15" fill="#f6d38b" font-family="sans-serif">${line}</text></svg>`
 }
 
+/** Lecture replays, newest first, over two pages of ten: some open their recording outside, some their news page. */
+export function replays(origin: string) {
+  return Array.from({ length: 14 }, (_, index) => {
+    const issue = 14 - index
+    const day = String(28 - index).padStart(2, '0')
+    return {
+      id: 1000 + issue,
+      title: `第${issue}期 产业共建大讲堂`,
+      create_time: `2025-04-${day} 18:40:00`,
+      cover_img: `/demo-assets/home/${issue % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
+      link_type: issue % 3 === 0 ? 1 : 2,
+      url: issue % 3 === 0 ? '' : `${origin}${DEMO_LIVE_ROOM_PATH}?replay=${issue}`,
+    }
+  })
+}
+export const REPLAYS_PER_PAGE = 10
+
 export interface DemoTier { buy_num: number, title: string, status: number, product_id: number }
 
 function seedTiers(): DemoTier[] {

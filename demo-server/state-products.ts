@@ -110,29 +110,6 @@ export const BANNERS = [
   { img_path: '/demo-assets/home/banner-3.svg', url: '/teamStyle' },
 ]
 
-export const NOTICES = [
-  {
-    id: 31,
-    title: '关于端午节期间平台服务安排的公告',
-    create_time: '2025-05-28 10:00:00',
-    content: '<p><strong>尊敬的栖梧远帆会员：</strong></p><p>端午节期间（5月31日至6月2日）平台各项服务正常开放，收益按日发放，提现将于节后首个工作日统一到账。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>',
-  },
-  {
-    id: 30,
-    title: '产业跃迁通道上线公告',
-    create_time: '2025-05-20 09:30:00',
-    content: '<p>产业跃迁通道现已上线，详情请见“栖梧远帆”页面。</p>',
-  },
-]
-
-export const NEWS = [
-  { id: 701, type: 1, title: '多部门联合发布支持实体经济高质量发展若干措施', cover_img: '/demo-assets/home/company.svg', create_time: '2025-05-29', link_type: 1, url: '' },
-  { id: 702, type: 1, title: '一季度全国规模以上工业增加值同比稳步增长', cover_img: '/demo-assets/home/banner-2.svg', create_time: '2025-05-27', link_type: 2, url: 'https://news.qiwuyuanfan.example/702' },
-  { id: 703, type: 1, title: '乡村振兴示范项目在多地陆续落地', cover_img: '/demo-assets/products/fund-cover.svg', create_time: '2025-05-25', link_type: 1, url: '' },
-  { id: 801, type: 2, title: '解读：产业共建计划的收益与风险提示', cover_img: '/demo-assets/products/product-cover.svg', create_time: '2025-05-26', link_type: 1, url: '' },
-  { id: 802, type: 2, title: '一图读懂全产业盈余释放规则', cover_img: '/demo-assets/products/leap-cover.svg', create_time: '2025-05-22', link_type: 1, url: '/politicalNews/details?id=802' },
-]
-
 export const REPLAYS = [1, 2, 3, 4, 5].map(n => ({
   id: 900 + n,
   title: `第${n}期 产业共建大讲堂`,

@@ -245,7 +245,8 @@ export function systemTexts(origin: string) {
     lecture: [
       '<h3>直播奖励规则</h3>',
       '<p>1. 每晚 20:00 准时开播，观看满 10 分钟自动签到一次，签到记录可在“我的”中查看。</p>',
-      '<p>2. 讲师在直播中公布领取码，会员在直播间输入领取码即可领取讲座奖励，每场限领一次。</p>',
+      // Written in a wide editor, as the platform's texts are: the client drops the nowrap.
+      '<p style="color:#333;text-wrap:nowrap;">2. 讲师在直播中公布领取码，会员在直播间输入领取码即可领取讲座奖励，每场限领一次。</p>',
       '<p>3. 红包奖励在直播结束前有效，发放至【我的钱包】-【贸易金】。</p>',
       '<p style="color:#ad0606">如发现刷量等违规行为，平台有权取消奖励。</p>',
     ].join(''),

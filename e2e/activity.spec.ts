@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { demoOrigin } from './support/demo'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
@@ -91,6 +92,15 @@ test('home → 直播大厅 → the demo room plays → a claim code works once;
   await expect(page.getByPlaceholder('请输入领取码')).toBeHidden()
   await page.screenshot({ path: 'test-results/shots/live-room.png', fullPage: true })
 
+  // The rules are shown without their editor's "nowrap", so they wrap on a phone.
+  await page.getByRole('button', { name: '奖励规则' }).click()
+  const rule = page.locator('.live__rules-body p', { hasText: '讲师在直播中公布领取码' })
+  await expect(rule).toBeVisible()
+  expect(await rule.getAttribute('style')).toBe('color:#333;')
+  expect(await rule.evaluate(p => p.scrollWidth <= p.clientWidth)).toBe(true)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(rule).toBeHidden()
+
   // Leaving the room stops its beat; signing out drops the room altogether.
   await page.goBack()
   await expect(page).toHaveURL(/#\/home$/)
@@ -99,4 +109,49 @@ test('home → 直播大厅 → the demo room plays → a claim code works once;
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page).toHaveURL(/#\/login/)
   await expect.poll(() => longTimers(page)).toBe(0)
+})
+
+test('home → 远帆生态 → join plan A; 扶持政策 → claim a ladder tier and a team reward', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/home')
+  await expect(page.locator('.home__notice')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+
+  await page.locator('.home__entry', { hasText: '远帆生态' }).click()
+  await expect(page).toHaveURL(/#\/activity\/eco$/)
+  await page.getByRole('button', { name: '查看计划' }).first().click()
+  await expect(page).toHaveURL(/#\/activity\/eco\/detailA\?value=1$/)
+  await page.getByRole('button', { name: '点击加入' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('是否加入这个A计划？')
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('[data-test="summary"]')).toContainText('8%')
+  await expect(page.getByText('加入成功')).toBeVisible()
+
+  await page.goto('/#/home')
+  await page.locator('.home__entry', { hasText: '扶持政策' }).click()
+  await expect(page).toHaveURL(/#\/policy$/)
+  const tier = page.locator('.policy__ladder-row').nth(1).getByRole('button')
+  await expect(tier).toHaveText('可领取')
+  await tier.click()
+  await expect(page.getByText('领取成功，28.00元已发放至分享收益余额')).toBeVisible()
+  await expect(tier).toHaveText('已领取')
+  await expect(tier).toBeDisabled()
+
+  await page.getByRole('tab', { name: '政策四' }).click()
+  await page.getByRole('button', { name: '领取个人绩效' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('领取成功，128.00元已发放至收益余额')
+  await page.screenshot({ path: 'test-results/shots/policy-claim.png' })
+})
+
+test('live room → 查看更多 → the replay screen pages to the end', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await page.goto(`/#/liveStreaming?Url=${encodeURIComponent(`${demoOrigin}/demo-live/room`)}`)
+  await expect(page.locator('.live__replay')).toHaveCount(10)
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(page).toHaveURL(/#\/replay$/)
+  const rows = page.locator('.replay__row')
+  await expect(rows.first()).toContainText('第14期 产业共建大讲堂')
+  await page.getByText('没有更多了').scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(14)
+  await expect(page.getByText('没有更多了')).toBeVisible()
 })

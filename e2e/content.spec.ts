@@ -47,8 +47,6 @@ test('mine → messages → page 2 → a message, which is then read', async ({ 
 })
 
 test('sign-in → the service contract → back', async ({ page }) => {
-  // The sign-in screen is built anew on return and forgets what was typed, until it keeps a draft.
-  test.fixme()
   await page.goto('/#/login')
   await page.locator('input[name="username"]').fill('13800138000')
   await page.getByRole('link', { name: '《服务协议》' }).click()

@@ -13,6 +13,8 @@ import {
   LECTURE_REWARD,
   RED_PACKET_CODE,
   RED_PACKET_REWARD,
+  replays,
+  REPLAYS_PER_PAGE,
   TEAM_REWARDS,
 } from '../state-activity'
 
@@ -185,6 +187,13 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   // ---- live room ----
 
   app.get(DEMO_LIVE_ROOM_PATH, c => c.html(LIVE_ROOM_PAGE))
+
+  app.post(OPEN_PATHS.replayList, ctx.memberOnly((c) => {
+    const rows = replays(ctx.origin())
+    const totalPage = Math.ceil(rows.length / REPLAYS_PER_PAGE)
+    const page = Math.max(1, Math.floor(Number(ctx.text(c, 'page')) || 1))
+    return ctx.ok(c, { list: rows.slice((page - 1) * REPLAYS_PER_PAGE, page * REPLAYS_PER_PAGE), page, total_page: totalPage })
+  }))
 
   app.post('/appai/live/liveCheckIn', ctx.memberOnly((c, member) => {
     activity(member).checkIns += 1

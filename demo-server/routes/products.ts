@@ -14,8 +14,6 @@ import {
   FUND_CLASSES,
   LEADERBOARD,
   localDate,
-  NEWS,
-  NOTICES,
   PAY_WALLETS,
   REPLAYS,
 } from '../state-products'
@@ -69,8 +67,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   // ---- home screen ----
 
-  app.post(OPEN_PATHS.unreadCount, ctx.memberOnly(c => ctx.ok(c, { data: { total_unread: 3 } })))
-
   app.post(OPEN_PATHS.signInStatus, ctx.memberOnly((c, member) => {
     const record = products().signIns.get(member.uid)
     const today = localDate(new Date())
@@ -93,16 +89,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   }))
 
   app.post(OPEN_PATHS.bannerList, c => ctx.ok(c, { list: BANNERS }))
-
-  app.post(OPEN_PATHS.noticeList, ctx.memberOnly((c) => {
-    return ctx.ok(c, pageOf(NOTICES, ctx.text(c, 'page'), 10))
-  }))
-
-  app.post(OPEN_PATHS.newsList, ctx.memberOnly((c) => {
-    const type = Number(ctx.text(c, 'type') || ctx.text(c, 'gropid') || 1)
-    const rows = NEWS.filter(item => item.type === type)
-    return ctx.ok(c, pageOf(rows, ctx.text(c, 'page'), Number(ctx.text(c, 'limit')) || 10))
-  }))
 
   app.post(OPEN_PATHS.replayList, ctx.memberOnly(c => ctx.ok(c, pageOf(REPLAYS, ctx.text(c, 'page'), 10))))
 

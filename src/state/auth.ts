@@ -6,7 +6,7 @@ import { computed, ref } from 'vue'
 import { isTransportError, reportSessionRefused } from '@/api/client'
 import { isSessionRefused } from '@/api/codes'
 import { getUserInfo } from '@/api/member'
-import { isRecord } from '@/api/read'
+import { isRecord, numberOf } from '@/api/read'
 import { log } from '@/base/log'
 import { isObjectOrNull, isTextOrNull, persistAs } from './persist'
 
@@ -94,6 +94,9 @@ export const useAuthStore = defineStore('auth', () => {
     log.warn('Failed to fetch user info:', result.failure)
     // Transport failures (401 included, which the client has already handled) keep the session here.
     if (isTransportError(result.failure))
+      return result
+    // A reply without a code (`{}`) is unreadable, not a refusal: the session stays.
+    if (!Number.isFinite(numberOf(result.failure.code)))
       return result
     // 201/202 have already signed the member out in the client.
     if (!isSessionRefused(result.failure))

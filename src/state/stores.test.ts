@@ -234,6 +234,8 @@ describe('profile reload', () => {
     ['a 502', false, () => reply('/appai/member/info', {}, { status: 502 })],
     ['a reply that is not JSON', false, () => server.use(http.post(apiUrl('/appai/member/info'), () => new HttpResponse('<html>oops</html>', { status: 200 })))],
     ['no reply at all', false, () => replyNetworkError('/appai/member/info')],
+    ['a reply without a code', false, () => reply('/appai/member/info', {})],
+    ['a reply whose code is not a number', false, () => reply('/appai/member/info', { code: { x: 1 }, msg: 'x' })],
   ])('after %s signs out: %s', async (_label, signedOut, answer) => {
     const auth = useAuthStore()
     auth.setToken('tk')

@@ -9,12 +9,10 @@ afterEach(() => {
   server.resetHandlers()
   seen.length = 0
 })
-afterAll(async () => {
-  server.close()
-  // The control kit measures some parts on a 100 ms timer after they mount; the simulated
-  // page must outlive it, or the timer throws once the file's window is gone.
-  await new Promise(resolve => setTimeout(resolve, 150))
-})
+afterAll(() => server.close())
+// The kit measures an open dialog's or bar's height on timers up to 300 ms later; they must
+// run before a file's page is taken down, or they throw into the next file's run.
+afterAll(() => new Promise(resolve => setTimeout(resolve, 350)))
 
 // A mounted screen (and what it teleported to the body) must not leak into the next test.
 enableAutoUnmount(afterEach)

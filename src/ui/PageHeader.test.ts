@@ -26,6 +26,16 @@ describe('the page header', () => {
     expect(header.get('header').attributes('style')).toContain('color: #111111')
   })
 
+  it('names the right tap for screen readers: its text, its label, or nothing when it shows nothing', () => {
+    const right = (props: object) => mount(PageHeader, { props }).get('.page-header__right')
+    expect(right({ rightIconUrl: '/i.svg', rightLabel: '认购记录' }).attributes('aria-label')).toBe('认购记录')
+    expect(right({ rightText: '记录', rightLabel: '认购记录' }).attributes('aria-label')).toBeUndefined()
+    expect(right({ rightLabel: '认购记录' }).element.tagName).toBe('BUTTON')
+    // An empty button would be announced as a nameless control.
+    expect(right({}).element.tagName).toBe('DIV')
+    expect(right({}).attributes('aria-hidden')).toBe('true')
+  })
+
   it('shows the icon alone, and the background only when given', () => {
     const header = mount(PageHeader, { props: { rightIconUrl: '/i.svg', backgroundUrl: '/bg.svg', rightLabel: '认购记录' } })
     expect(header.get('.page-header__right img').attributes('src')).toBe('/i.svg')

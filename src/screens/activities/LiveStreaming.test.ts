@@ -8,6 +8,7 @@ import { renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import { confirmAnswers, settle } from './activity-test-kit'
 import LiveStreaming from './LiveStreaming.vue'
+import LiveStreamingDetails from './LiveStreamingDetails.vue'
 import Replay from './Replay.vue'
 
 vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -115,6 +116,14 @@ describe('player', () => {
     expect(frame().attributes('src')).toBe('https://live.example/room/2')
   })
 
+  it('plays its own Url query when opened on its own', async () => {
+    server.use(http.get('https://live.example/*', () => HttpResponse.text('<p>直播</p>', { headers: { 'Content-Type': 'text/html' } })))
+    const view = await renderScreen(LiveStreamingDetails, { path: `/liveStreamingDetails?Url=${ROOM}`, auth: { token: 'tk' } })
+    await settle()
+    expect(view.wrapper.get('iframe').attributes('src')).toBe(ROOM)
+    expect(view.wrapper.text()).toContain('直播详情')
+  })
+
   it.each(['?Url=javascript:alert(1)', '?Url=data:text/html,x', ''])('frames nothing for %o', async (query) => {
     const { frame } = await show({ url: query })
     expect(frame().exists()).toBe(false)
@@ -126,7 +135,7 @@ describe('reward claims', () => {
     const shown = await show({ status })
     const label = kind === 'lecture' ? '讲座奖励' : '幸运红包'
     const tapButton = async () => {
-      await shown.view.wrapper.get(`[aria-label="${label}"]`).trigger('click')
+      await shown.view.wrapper.get(`[aria-label^="${label}"]`).trigger('click')
       await settle()
     }
     await tapButton()

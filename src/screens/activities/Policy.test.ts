@@ -110,7 +110,12 @@ describe('team-reward claims', () => {
     takeShown()
     answer()
     await tapText('领取团队奖励')
-    expect(takeShown()).toEqual(['loading:领取中...', 'close', dialog])
+    // The dialog code loads on first use, which may take a moment longer than the reply.
+    const shown: string[] = []
+    await vi.waitFor(() => {
+      shown.push(...takeShown())
+      expect(shown).toEqual(['loading:领取中...', 'close', dialog])
+    })
   })
 })
 

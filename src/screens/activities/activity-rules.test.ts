@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { activityItemAction, ECO_PLANS, isJoined, mergePlanOptions, queryText, readRewardList, rewardTier } from './activity-rules'
-import { claimCodeProblem, nextBeat, playerAddress, replayAction, withoutNowrap } from './live-rules'
+import { claimCodeProblem, nextBeat, playerAddress, withoutNowrap } from './live-rules'
 import { giftClasses, ladderRow, progressWidth } from './policy-rules'
 
 describe('campaign item taps', () => {
@@ -145,13 +145,5 @@ describe('live room', () => {
     [1_500_000, 1, 3, 300_000],
   ])('at %i ms after slot %i the next beat is slot %i, %i ms away', (now, last, slot, delay) => {
     expect(nextBeat(1000, 1000 + now, last)).toEqual({ slot, delay })
-  })
-
-  it.each([
-    [{ id: 5, link_type: 2, url: 'https://v.example/5' }, { kind: 'external', address: 'https://v.example/5' }],
-    [{ id: 5, link_type: '1', url: '' }, { kind: 'news', id: '5' }],
-    [{ id: 5, link_type: 1, url: '/liveStreamingDetails?id=5' }, { kind: 'app', path: '/liveStreamingDetails?id=5' }],
-  ])('replay %o opens %o', (item, action) => {
-    expect(replayAction(item as never)).toEqual(action)
   })
 })

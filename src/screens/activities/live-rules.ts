@@ -46,19 +46,6 @@ export function nextBeat(startedAt: number, now: number, lastSlot: number, perio
   return { slot, delay: Math.max(0, startedAt + slot * period - now) }
 }
 
-export type ReplayAction
-  = | { kind: 'app', path: string }
-    | { kind: 'news', id: string }
-    | { kind: 'external', address: string }
-
-/** How a replay row opens: in the app for `link_type` 1, its news detail without a `url`, else outside. */
-export function replayAction(item: ReplayItem): ReplayAction {
-  const url = textOf(item.url)
-  if (!isOne(item.link_type))
-    return { kind: 'external', address: url }
-  return url !== '' ? { kind: 'app', path: url } : { kind: 'news', id: textOf(item.id) }
-}
-
 export interface ReplayRow { key: string, title: string, createTime: string, cover: string, item: ReplayItem }
 
 export function replayRow(item: ReplayItem, index: number): ReplayRow {

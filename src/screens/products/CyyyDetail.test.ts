@@ -70,6 +70,15 @@ describe('the surplus fund', () => {
     expect(takeShown()).toEqual(toasts)
   })
 
+  it('asks nothing more and says nothing once the member has gone to another screen', async () => {
+    reply(DETAIL, { code: 1, info: surplusFund() })
+    const { view } = await open()
+    await view.router.push('/home')
+    await flushPromises()
+    expect(requestsTo(DETAIL)).toHaveLength(1)
+    expect(takeShown()).toEqual([])
+  })
+
   it('says nothing when the network fails', async () => {
     replyNetworkError(DETAIL)
     await open()

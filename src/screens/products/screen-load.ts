@@ -1,4 +1,8 @@
+import type { Ref } from 'vue'
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Envelope, Failure, Result } from '@/api/client'
+import { shallowRef } from 'vue'
+import { onBeforeRouteUpdate, useRoute } from 'vue-router'
 import { isSessionRefused } from '@/api/codes'
 import { log } from '@/base/log'
 import { failureText, toast } from '@/ui/feedback'
@@ -49,4 +53,28 @@ function report(failure: Failure, options: LoadOptions) {
   if (options.fallback === null || isSessionRefused(failure))
     return
   toast(failureText(failure, options.fallback))
+}
+
+/**
+ * Loads for the query the screen was opened with, and again when the same screen is shown
+ * with another query. Leaving the screen is no change: its loads never run for the next
+ * screen's query.
+ */
+export function useQueryLoad<T>(read: (route: RouteLocationNormalizedLoaded) => T, load: (value: T) => void): Ref<T> {
+  const current = shallowRef(read(useRoute())) as Ref<T>
+  load(current.value)
+  onBeforeRouteUpdate((to) => {
+    const next = read(to)
+    if (JSON.stringify(next) === JSON.stringify(current.value))
+      return
+    current.value = next
+    load(next)
+  })
+  return current
+}
+
+/** A query field as text; absent, repeated or empty fields read as ''. */
+export function queryText(route: RouteLocationNormalizedLoaded, name: string): string {
+  const value = route.query[name]
+  return typeof value === 'string' ? value : ''
 }

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test'
+import type { ScreenInfo } from '../src/base/screens'
+import AxeBuilder from '@axe-core/playwright'
+import { SCREENS } from '../src/base/screens'
+import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
+
+/**
+ * Every screen of the table against the demo server, signed in: no page-policy violation
+ * (the fixture fails the test on any) and no serious or critical accessibility finding.
+ */
+
+// Findings inside screens that are being rebuilt now, by screen and rule; each entry goes
+// when its screen is mended. Shared pieces (src/ui, the theme) are mended, not listed.
+const KNOWN: Record<string, string[]> = {
+  Home: ['button-name'], // the replay covers are buttons without a name
+  Global: ['color-contrast'], // the "bought" pill's brown on gold
+  GlobalDetails: ['button-name'], // the header's records icon needs `right-label`
+  Settings: ['color-contrast'], // the section titles' grey
+  Register: ['color-contrast'], // the reward notes' colour on their background
+}
+
+test.use({ screenshot: 'off', trace: 'off' })
+
+async function settle(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const end = Date.now() + 3000
+    let files = performance.getEntriesByType('resource').length
+    let quietSince = Date.now()
+    const tick = () => {
+      const now = performance.getEntriesByType('resource').length
+      if (now !== files) {
+        files = now
+        quietSince = Date.now()
+      }
+      if (Date.now() - quietSince >= 100 || Date.now() > end)
+        resolve()
+      else
+        setTimeout(tick, 20)
+    }
+    tick()
+  }))
+}
+
+async function checkScreens(page: Page, screens: readonly ScreenInfo[], findings: string[]) {
+  await page.goto('/#/home')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.evaluate(() => performance.setResourceTimingBufferSize(100_000))
+  for (const screen of screens) {
+    await page.evaluate((path) => {
+      location.hash = `#${path}`
+    }, screen.path)
+    await settle(page)
+    // Animations (popups opening, the banner) would leave colours half-drawn.
+    await page.waitForTimeout(250)
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze()
+    const known = KNOWN[screen.name] ?? []
+    const serious = violations.filter(v => v.impact === 'serious' || v.impact === 'critical')
+    for (const v of serious.filter(v => !known.includes(v.id)))
+      findings.push(`${screen.name}: ${v.id} (${v.impact}) ${v.nodes.length}× e.g. ${v.nodes[0]?.target.join(' ')} — ${v.help}`)
+    for (const rule of known.filter(rule => !serious.some(v => v.id === rule)))
+      test.info().annotations.push({ type: 'mended', description: `${screen.name}: ${rule} is no longer found; drop it from KNOWN` })
+  }
+}
+
+test('every screen: no page-policy violation and no serious or critical accessibility finding', async ({ context, page, request }) => {
+  test.setTimeout(120_000)
+  await startSignedIn(page, request)
+  await page.goto('/#/home')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  // Three pages of one member share the screens; the policy watch covers every page of the context.
+  const pages = [page, await context.newPage(), await context.newPage()]
+  const findings: string[] = []
+  await Promise.all(pages.map((p, i) => checkScreens(p, SCREENS.filter((_, n) => n % pages.length === i), findings)))
+  await test.info().attach('accessibility-findings', { body: findings.join('\n') || 'none', contentType: 'text/plain' })
+  expect(findings.sort(), 'serious or critical findings, per screen').toEqual([])
+})
