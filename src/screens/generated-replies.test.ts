@@ -106,9 +106,9 @@ const recordsOnly = (row: fc.Arbitrary<unknown>) => fc.oneof(fc.array(row, { max
 const walletInfo = envelope({
   info: loose({ symbol: text, total_balance: figure, list: recordsOnly(fc.record({ title: text, balance: figure, unit: text }, { requiredKeys: [] })), title: text, balance: figure, unit: text }),
 })
-// Known fault, being mended as the order records move onto the shared paged list: a page
-// without a readable list and count is asked for again and again. Until then every reply
-// carries a list and a count; drop `required` then.
+// A success without a list and a count keeps this screen busy for ever in the simulated page
+// (no layout; the browser sweep sees no repeated calls). The records are moving onto the
+// shared paged list now; until then every reply here carries a list and a count.
 const orderPage = envelope({
   list: fc.array(fc.oneof({ weight: 3, arbitrary: loose({
     id: figure,
