@@ -17,17 +17,37 @@ import { parse } from 'qs'
 import { createContext } from './context'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
+import * as accounts from './routes/accounts'
+import * as activity from './routes/activity'
+import * as content from './routes/content'
 import * as demo from './routes/demo'
+import * as disburse from './routes/disburse'
+import * as funds from './routes/funds'
 import * as member from './routes/member'
 import * as products from './routes/products'
 import * as system from './routes/system'
+import * as team from './routes/team'
+import * as wallet from './routes/wallet'
 import { DemoState } from './state'
 
 /** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
 const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
 
-/** Each area adds its routes here; see README.md. */
-const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [system, member, account, products, demo]
+/** Each area adds its routes here; see README.md. The funds area answers some bond paths that products also knows, so it comes first. */
+const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
+  system,
+  member,
+  account,
+  funds,
+  content,
+  team,
+  activity,
+  products,
+  wallet,
+  accounts,
+  disburse,
+  demo,
+]
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the actual ones are in the result's `ports`. */

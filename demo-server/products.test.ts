@@ -105,7 +105,7 @@ describe('daily sign-in', () => {
 
 describe('home content', () => {
   it('refuses the live room to a member without real-name verification', async () => {
-    expect((await post('/appai/live/gotothelivebroadcastroom')).live_broadcast_link).toMatch(/^https:/)
+    expect((await post('/appai/live/gotothelivebroadcastroom')).live_broadcast_link).toMatch(/^https?:\/\//)
     token = (await post(OPEN_PATHS.login, { username: '13900139000', password: '123456' })).token
     expect(await post('/appai/live/gotothelivebroadcastroom')).toMatchObject({ code: 1000 })
   })

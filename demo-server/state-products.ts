@@ -25,6 +25,10 @@ export interface DemoBondProduct {
   industry_balance_total: string
   song_shenpi_balance: string
   song_shenpi_industry_quota?: string
+  /** leap channel products: the dividend of each period, normal and doubled */
+  incomeData?: { day: number, income: string, multiples_income: string }[]
+  /** leap channel products: surplus quota released at maturity */
+  end_song_industry_balance?: string
   /** the deduction every member gets on this product; null for none */
   deduct: { amount: string, name: string, shown?: string } | null
   /** the product an order of this one upgrades to, and the price difference */
@@ -68,6 +72,11 @@ export const FUND_CLASSES = [
   { id: 42, title: '分期基金' },
 ]
 
+/** A leap channel dividend table: days of each period, normal dividend, and each period doubling the multiplier. */
+function dividends(days: number[], normal: number[]): DemoBondProduct['incomeData'] {
+  return days.map((day, index) => ({ day, income: normal[index].toFixed(1), multiples_income: (normal[index] * 2 ** (index + 1)).toFixed(1) }))
+}
+
 function bond(fields: Omit<DemoBondProduct, 'industry_balance' | 'industry_balance_ten' | 'industry_balance_total' | 'song_shenpi_balance'> & Partial<DemoBondProduct>): DemoBondProduct {
   return { industry_balance: '12.00', industry_balance_ten: '60.00', industry_balance_total: '3600.00', song_shenpi_balance: '200.00', ...fields }
 }
@@ -76,19 +85,12 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 101, classId: 26, title: '灯火启明·一期', description: '国家全产业盈余释放计划，每日返息，到期返本。', money: '1000.00', period_field: '60 天', income: '18.00', all_income: '1080.00', deduct: { amount: '100.00', name: '新人抵扣券', shown: '100.00' } }),
   bond({ id: 102, classId: 26, title: '远帆稳盈·二期', description: '稳健型产业共建计划，收益每日到账。', money: '3000.00', period_field: '90 天', income: '45.00', all_income: '4050.00', industry_balance: '30.00', industry_balance_ten: '150.00', industry_balance_total: '9000.00', song_shenpi_balance: '500.00', deduct: { amount: '0.00', name: '抵扣券' } }),
   bond({ id: 103, classId: 26, title: '栖梧共赢·三期', description: '面向全体会员的中长期计划。', money: '5000.00', period_field: '120 天', income: '80.00', all_income: '9600.00', industry_balance: '50.00', industry_balance_ten: '250.00', industry_balance_total: '15000.00', song_shenpi_balance: '800.00', deduct: { amount: '50', name: '贸易金抵扣' } }),
-  bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', money: '1288', period_field: '60', income: '21.6', all_income: '2584', all_multiples_income: '5168', song_shenpi_industry_quota: '5000', deduct: null }),
-  bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', money: '￥6888', period_field: '90 天', income: '', all_income: '13776', all_multiples_income: '', song_shenpi_industry_quota: '30000', deduct: null }),
-  bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', money: '888', period_field: '30', income: '12.5', all_income: '375', all_multiples_income: '750', song_shenpi_industry_quota: '2000', deduct: null }),
+  bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', money: '1288', period_field: '60', income: '21.6', all_income: '2584', all_multiples_income: '5168', song_shenpi_industry_quota: '5000', end_song_industry_balance: '1000', incomeData: dividends([5, 10, 10, 15, 20], [128.8, 257.6, 257.6, 386.4, 515.2]), deduct: null }),
+  bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', money: '￥6888', period_field: '90 天', income: '', all_income: '13776', all_multiples_income: '', song_shenpi_industry_quota: '30000', end_song_industry_balance: '6000', incomeData: dividends([5, 10, 15, 30, 30], [344.4, 688.8, 1033.2, 2066.4, 2066.4]), deduct: null }),
+  bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', money: '888', period_field: '30', income: '12.5', all_income: '375', all_multiples_income: '750', song_shenpi_industry_quota: '2000', end_song_industry_balance: '400', incomeData: dividends([5, 10, 15], [62.5, 125, 187.5]), deduct: null }),
   bond({ id: 301, classId: 29, title: '节点计划·一档', description: '可升级至二档，补齐差价即可。', money: '2000.00', period_field: '60 天', income: '30.00', all_income: '1800.00', deduct: { amount: '0', name: '抵扣券' }, upgradeTo: 302 }),
   bond({ id: 302, classId: 29, title: '节点计划·二档', description: '节点计划进阶档位。', money: '5000.00', period_field: '90 天', income: '85.00', all_income: '7650.00', deduct: { amount: '0', name: '抵扣券' } }),
   bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
-]
-
-/** Fund cards of the tab; the fund screens of their own load more. */
-export const FUND_PRODUCTS = [
-  { id: 4, title: '产业盈余共建基金', description: '共建国家全产业盈余，按期释放收益。', is_buy: 0, orderId: 0 },
-  { id: 88, title: '稳健分期基金·一期', description: '分期缴纳，按月计息。', is_buy: 1, orderId: 5102 },
-  { id: 330, title: '共富基金·通用版', description: '按份认购，每日限额。', is_buy: 0, orderId: 0 },
 ]
 
 export const LEADERBOARD = [
@@ -107,37 +109,6 @@ export const BANNERS = [
   { img_path: '/demo-assets/home/banner-2.svg', url: '/shopping' },
   { img_path: '/demo-assets/home/banner-3.svg', url: '/teamStyle' },
 ]
-
-export const NOTICES = [
-  {
-    id: 31,
-    title: '关于端午节期间平台服务安排的公告',
-    create_time: '2025-05-28 10:00:00',
-    content: '<p><strong>尊敬的栖梧远帆会员：</strong></p><p>端午节期间（5月31日至6月2日）平台各项服务正常开放，收益按日发放，提现将于节后首个工作日统一到账。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>',
-  },
-  {
-    id: 30,
-    title: '产业跃迁通道上线公告',
-    create_time: '2025-05-20 09:30:00',
-    content: '<p>产业跃迁通道现已上线，详情请见“栖梧远帆”页面。</p>',
-  },
-]
-
-export const NEWS = [
-  { id: 701, type: 1, title: '多部门联合发布支持实体经济高质量发展若干措施', cover_img: '/demo-assets/home/company.svg', create_time: '2025-05-29', link_type: 1, url: '' },
-  { id: 702, type: 1, title: '一季度全国规模以上工业增加值同比稳步增长', cover_img: '/demo-assets/home/banner-2.svg', create_time: '2025-05-27', link_type: 2, url: 'https://news.qiwuyuanfan.example/702' },
-  { id: 703, type: 1, title: '乡村振兴示范项目在多地陆续落地', cover_img: '/demo-assets/products/fund-cover.svg', create_time: '2025-05-25', link_type: 1, url: '' },
-  { id: 801, type: 2, title: '解读：产业共建计划的收益与风险提示', cover_img: '/demo-assets/products/product-cover.svg', create_time: '2025-05-26', link_type: 1, url: '' },
-  { id: 802, type: 2, title: '一图读懂全产业盈余释放规则', cover_img: '/demo-assets/products/leap-cover.svg', create_time: '2025-05-22', link_type: 1, url: '/politicalNews/details?id=802' },
-]
-
-export const REPLAYS = [1, 2, 3, 4, 5].map(n => ({
-  id: 900 + n,
-  title: `第${n}期 产业共建大讲堂`,
-  cover_img: `/demo-assets/home/${n % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
-  link_type: 1,
-  url: `/liveStreamingDetails?id=${900 + n}`,
-}))
 
 export const LIVE_ROOM_LINK = 'https://live.qiwuyuanfan.example/room/8801'
 

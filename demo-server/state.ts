@@ -4,7 +4,14 @@
  */
 import { randomBytes } from 'node:crypto'
 import { AccountState } from './state-account'
+import { AccountsState } from './state-accounts'
+import { ActivityState } from './state-activity'
+import { ContentState } from './state-content'
+import { DisburseState } from './state-disburse'
+import { FundsState } from './state-funds'
 import { ProductsState } from './state-products'
+import { TeamState } from './state-team'
+import { WalletState } from './state-wallet'
 
 export interface Member {
   uid: number
@@ -121,6 +128,20 @@ export class DemoState {
   account = new AccountState()
   /** bond orders and daily sign-ins */
   products = new ProductsState()
+  /** recharge and withdraw channels' records, transfers */
+  wallet = new WalletState()
+  /** delivery addresses, the shop's goods, exchange records */
+  accounts = new AccountsState()
+  /** fund orders and instalments, leap channel rebates, subsidy balances */
+  funds = new FundsState()
+  /** messages and what each member has read */
+  content = new ContentState()
+  /** referral teams */
+  team = new TeamState()
+  /** campaigns, reward claims, income plans and live-room rewards */
+  activity = new ActivityState()
+  /** distribution archives, payout accounts, signed agreements, review countdowns */
+  disburse = new DisburseState()
   private nextRequestId = 1
 
   constructor() {
@@ -137,6 +158,13 @@ export class DemoState {
     this.nextRequestId = 1
     this.account.reset()
     this.products.reset()
+    this.wallet.reset()
+    this.accounts.reset()
+    this.funds.reset()
+    this.content.reset()
+    this.team.reset()
+    this.activity.reset()
+    this.disburse.reset()
   }
 
   findMember(account: string): Member | undefined {
@@ -217,7 +245,8 @@ export function systemTexts(origin: string) {
     lecture: [
       '<h3>直播奖励规则</h3>',
       '<p>1. 每晚 20:00 准时开播，观看满 10 分钟自动签到一次，签到记录可在“我的”中查看。</p>',
-      '<p>2. 讲师在直播中公布领取码，会员在直播间输入领取码即可领取讲座奖励，每场限领一次。</p>',
+      // Written in a wide editor, as the platform's texts are: the client drops the nowrap.
+      '<p style="color:#333;text-wrap:nowrap;">2. 讲师在直播中公布领取码，会员在直播间输入领取码即可领取讲座奖励，每场限领一次。</p>',
       '<p>3. 红包奖励在直播结束前有效，发放至【我的钱包】-【贸易金】。</p>',
       '<p style="color:#ad0606">如发现刷量等违规行为，平台有权取消奖励。</p>',
     ].join(''),

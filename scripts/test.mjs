@@ -1,5 +1,5 @@
 // `npm test`: every check the project has, in one run, ending with "N passed, N failed".
-// Lint, type check and build count as one check each; unit and browser tests count
+// Lint, the layer check, type check and build count as one check each; unit and browser tests count
 // test by test, read from the runners' JSON reports.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -91,6 +91,8 @@ function countPlaywright(result) {
 
 const steps = [
   { name: 'lint', show: 'eslint .', command: tool('eslint'), args: ['.'], limit: 4 * MINUTE },
+  // The layer rules of .dependency-cruiser.cjs: imports only go down, no circles.
+  { name: 'layers', show: 'depcruise src', command: tool('dependency-cruiser', 'depcruise'), args: ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'], limit: 2 * MINUTE },
   { name: 'typecheck', show: 'npm run typecheck', command: npmCommand(), args: ['run', 'typecheck'], limit: 5 * MINUTE },
   {
     name: 'unit',

@@ -6,7 +6,7 @@ import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../../src/api/open-paths'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SIX_DIGITS = /^\d{6}$/
-const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const PICTURE_EXTENSIONS: Record<string, string> = {
   'image/png': '.png',
   'image/jpeg': '.jpg',
@@ -71,7 +71,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if (!extension)
       return ctx.refuse(c, 0, '仅支持 PNG、JPG、WebP、GIF、SVG 图片')
     if (image.size > MAX_UPLOAD_BYTES)
-      return ctx.refuse(c, 0, '图片不能超过5MB')
+      return ctx.refuse(c, 0, '图片不能超过10MB')
     return image.arrayBuffer().then((buffer) => {
       const name = `${randomBytes(8).toString('hex')}${extension}`
       ctx.state.uploads.set(name, {

@@ -6,19 +6,15 @@ import type { DemoBondOrder, DemoBondProduct } from '../state-products'
 import { readFile } from 'node:fs/promises'
 import { OPEN_PATHS } from '../../src/api/open-paths'
 import { formatTime } from '../state'
+import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {
   BANNERS,
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
-  FUND_PRODUCTS,
   LEADERBOARD,
-  LIVE_ROOM_LINK,
   localDate,
-  NEWS,
-  NOTICES,
   PAY_WALLETS,
-  REPLAYS,
 } from '../state-products'
 
 const ORDERS_PER_PAGE = 10
@@ -70,8 +66,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   // ---- home screen ----
 
-  app.post(OPEN_PATHS.unreadCount, ctx.memberOnly(c => ctx.ok(c, { data: { total_unread: 3 } })))
-
   app.post(OPEN_PATHS.signInStatus, ctx.memberOnly((c, member) => {
     const record = products().signIns.get(member.uid)
     const today = localDate(new Date())
@@ -95,22 +89,10 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post(OPEN_PATHS.bannerList, c => ctx.ok(c, { list: BANNERS }))
 
-  app.post(OPEN_PATHS.noticeList, ctx.memberOnly((c) => {
-    return ctx.ok(c, pageOf(NOTICES, ctx.text(c, 'page'), 10))
-  }))
-
-  app.post(OPEN_PATHS.newsList, ctx.memberOnly((c) => {
-    const type = Number(ctx.text(c, 'type') || ctx.text(c, 'gropid') || 1)
-    const rows = NEWS.filter(item => item.type === type)
-    return ctx.ok(c, pageOf(rows, ctx.text(c, 'page'), Number(ctx.text(c, 'limit')) || 10))
-  }))
-
-  app.post(OPEN_PATHS.replayList, ctx.memberOnly(c => ctx.ok(c, pageOf(REPLAYS, ctx.text(c, 'page'), 10))))
-
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)
       return ctx.refuse(c, 1000, '请先完成实名认证后再进入直播间')
-    return ctx.ok(c, { live_broadcast_link: LIVE_ROOM_LINK })
+    return ctx.ok(c, { live_broadcast_link: `${ctx.origin()}${DEMO_LIVE_ROOM_PATH}` })
   }))
 
   app.post('/appai/industry/leaderboard', ctx.memberOnly(c => ctx.ok(c, { list: LEADERBOARD })))
@@ -135,7 +117,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post('/appai/bond/getBondClassList', ctx.memberOnly(c => ctx.ok(c, { data: BOND_CLASSES })))
   app.post('/appai/fund/getFundClassList', ctx.memberOnly(c => ctx.ok(c, { data: FUND_CLASSES })))
-  app.post('/appai/fund/product', ctx.memberOnly(c => ctx.ok(c, { list: FUND_PRODUCTS })))
 
   app.post('/appai/bond/product', ctx.memberOnly((c, member) => {
     const type = ctx.text(c, 'type')

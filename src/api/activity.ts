@@ -1,18 +1,76 @@
-import type { Envelope, Fields } from './client'
+import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
 
-type Reply = Envelope & { data?: unknown, info?: unknown }
+// ---- the activity tab ----
 
-export const getIncomePlan = (fields: Fields = {}) => api.post<Reply>('/appai/activity/getIncomePlan', fields)
-export const setIncomePlan = (fields: Fields) => api.post<Reply>('/appai/activity/setIncomePlan', fields)
-export const receiveLectureTaskReward = (fields: Fields = {}) => api.post<Reply>('/appai/activity/receiveReward', fields)
-export const hasReceivedLectureReward = (fields: Fields = {}) => api.post<Reply>('/appai/activity/hasReceivedLectureReward', fields)
-export function getActivityList(fields: { page: number }) {
-  return api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.activityList, fields)
+/** One campaign picture of the activity tab. */
+export interface ActivityItem {
+  id?: NumberLike
+  cover_img?: string
+  /** 1 (or "1") opens `url` inside the app; anything else opens it as an outside page */
+  link_type?: NumberLike
+  url?: string
+  [member: string]: unknown
 }
-export const getActivityDetail = (fields: Fields) => api.post<Reply>(OPEN_PATHS.activityDetail, fields)
+export function getActivityList(fields: { page: number }) {
+  return api.post<Envelope & PagedList<ActivityItem>>(OPEN_PATHS.activityList, fields)
+}
+export interface ActivityDetailReply extends Envelope { info?: unknown }
+export const getActivityDetail = (fields: { id: string }) => api.post<ActivityDetailReply>(OPEN_PATHS.activityDetail, fields)
+
+// ---- May Day team subscription rewards ----
+
+export interface RewardTierRow {
+  buy_num?: NumberLike
+  title?: string
+  /** 0 not reached, 1 claimable, 2 claimed */
+  status?: NumberLike
+  product_id?: NumberLike
+  [member: string]: unknown
+}
+export interface RewardListReply extends Envelope {
+  data?: { list?: unknown, y_buy?: NumberLike, base_sent?: NumberLike, claimable_count?: NumberLike }
+}
+export const getMayDayRewards = () => api.post<RewardListReply>('/appai/bond/activity51RewardList')
+export const claimMayDayReward = (fields: { product_id: NumberLike }) => api.post('/appai/bond/activity51RewardClaim', fields)
+export const claimAllMayDayRewards = () => api.post('/appai/bond/activity51RewardClaimAll')
+
+// ---- eco co-building income plans ----
+
+export interface IncomePlanReply extends Envelope {
+  data?: {
+    options?: unknown
+    current?: unknown
+  }
+}
+export const getIncomePlan = () => api.post<IncomePlanReply>('/appai/activity/getIncomePlan')
+export const setIncomePlan = (fields: { plan_type: string }) => api.post('/appai/activity/setIncomePlan', fields)
+
+// ---- support policy ----
+
+export interface TeamLevelReply extends Envelope { data?: { level_name?: unknown, level_name2?: unknown } }
+export const getTeamDevelopmentLevel = () => api.post<TeamLevelReply>('/appai/taran/getTeamDevelopmentLevel')
+export const receiveTeamReward = () => api.post('/appai/taran/receiveTeamReward')
+export const receiveTeamRewardMonthly = () => api.post('/appai/taran/receiveTeamRewardMonthly')
+export const receiveTeamRewardTenDays = () => api.post('/appai/taran/receiveTeamRewardTenDays')
+export const receiveTeamInvestmentReward = () => api.post('/appai/taran/receiveTeamInvestmentReward')
+
+export interface DirectRewardReply extends Envelope { data?: { list?: unknown } }
+export const getDailyDirectRewards = () => api.post<DirectRewardReply>('/appai/taran/getLanternFestivalDailyDirectRewardList')
+export const receiveDailyDirectReward = (fields: { tier: NumberLike }) => api.post('/appai/taran/receiveLanternFestivalDailyDirectReward', fields)
+
+export interface GiftProductsReply extends Envelope { list?: unknown }
+export const getGiftProducts = (fields: { class: number }) => api.post<GiftProductsReply>('/appai/bond/assistantGiftProductList', fields)
+export const sendGiftProduct = (fields: { gift_product_id: NumberLike, class: NumberLike }) => api.post('/appai/bond/assistantSendProduct', fields)
+
+// ---- live-room rewards kept by the activity area ----
+
+export interface ClaimStatusReply extends Envelope { data?: { lecture_reward?: NumberLike, reward?: NumberLike } }
+export const hasReceivedLectureReward = () => api.post<ClaimStatusReply>('/appai/activity/hasReceivedLectureReward')
+/** The red packet of the live room, claimed with the code read out in the lecture. */
+export const receiveRedPacket = (fields: { type: 'redeem', redeem_code: string }) => api.post('/appai/activity/receiveReward', fields)
 
 export interface SignInStatusReply extends Envelope { has_signin_today?: boolean | number, consecutive_days?: NumberLike }
 export const getSignInStatus = () => api.post<SignInStatusReply>(OPEN_PATHS.signInStatus)

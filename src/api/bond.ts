@@ -89,8 +89,16 @@ export const getBondOrders = (fields: { page: number, type: BondOrderTab }) => a
 export interface EligibilityReply extends Envelope { cj?: NumberLike }
 export const checkOrderEligibility = (fields: { order_id: NumberLike }) => api.post<EligibilityReply>('/appai/bond/checkRebenEligibleForClass26Order', fields)
 export const upgradeOrder = (fields: { id: NumberLike }) => api.post('/appai/bond/upgrade', fields)
-export const getIncomeList = (fields: Fields) => api.post<ListReply>('/appai/bond/incomeList', fields)
-export const receiveIncome = (fields: Fields) => api.post('/appai/bond/receiveIncomeNew', fields)
+/** The rebates of one leap channel order; rows are read with care, every field may be missing. */
+export interface RebateListReply extends Envelope {
+  all_income?: NumberLike
+  y_income?: NumberLike
+  multiples_income?: NumberLike
+  list?: unknown
+}
+export const getIncomeList = (fields: { id: string, page: 1 }) => api.post<RebateListReply>('/appai/bond/incomeList', fields)
+/** `type` 1 takes the normal dividend of a period, 2 the doubled one. */
+export const receiveIncome = (fields: { type: 1 | 2, id: NumberLike }) => api.post('/appai/bond/receiveIncomeNew', fields)
 export const getGiftProducts = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/assistantGiftProductList', fields)
 export const sendGiftProduct = (fields: Fields) => api.post('/appai/bond/assistantSendProduct', fields)
 export const getMayDayRewards = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/activity51RewardList', fields)

@@ -1,13 +1,16 @@
 import { log } from '@/base/log'
-import { isSessionRefused } from './codes'
+import { isSessionRefused, ReplyCode } from './codes'
 
 /**
  * What the client needs from the app above it, handed over once at start-up: where the
- * token and the chosen node are read (at every request), and what a refused session does.
+ * token, the chosen node and the image server are read (at every request), and what a
+ * refused session does.
  */
 export interface ClientSetup {
   token: () => string | null | undefined
   baseUrl: () => string
+  /** The image server of the system configuration; empty while there is none. */
+  imageServer?: () => unknown
   /** The server refused the session (its code, or 401): sign out and lead to sign-in. */
   onSessionRefused: () => void
 }
@@ -16,6 +19,12 @@ let setup: ClientSetup = {
   token: () => null,
   baseUrl: () => '',
   onSessionRefused: () => {},
+}
+
+/** The image server's address, or '' while the configuration names none. */
+export function imageServerAddress(): string {
+  const server = setup.imageServer?.()
+  return typeof server === 'string' ? server : ''
 }
 
 export function configureClient(next: ClientSetup): void {
@@ -212,7 +221,7 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   }
 
   const envelope = body as Envelope & Record<string, unknown>
-  if (envelope.code === 1)
+  if (envelope.code === ReplyCode.Success)
     return { ok: true, body: envelope as unknown as T }
   if (isSessionRefused(envelope))
     reportSessionRefused()

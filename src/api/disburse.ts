@@ -1,13 +1,91 @@
-import type { Envelope, Fields } from './client'
+import type { Envelope, Result } from './client'
+import type { NumberLike } from './types'
 import { api } from './client'
 
-type Reply = Envelope & { data?: unknown, info?: unknown }
+/** The distribution overview: amounts, qualification, review countdown, preparation steps. */
+export interface DisburseInfo {
+  industry_quota?: NumberLike
+  industry_release?: NumberLike
+  total_amount?: NumberLike
+  release_multiple?: NumberLike
+  /** 1 when the member qualifies; anything else means not yet */
+  is_active?: unknown
+  qualification_text?: unknown
+  countdown?: unknown
+  flow_steps?: unknown
+  [field: string]: unknown
+}
 
-export const getDisburseInfo = (fields: Fields = {}) => api.post<Reply>('/appai/disburse/info', fields)
+/** The review countdown as the server sends it; every part may be missing or malformed. */
+export interface DisburseCountdown {
+  /** seconds left */
+  remain?: unknown
+  days?: unknown
+  hours?: unknown
+  minutes?: unknown
+  seconds?: unknown
+  is_finished?: unknown
+}
+
+/** One preparation step of the step list. */
+export interface FlowStep {
+  index?: unknown
+  name?: unknown
+  desc?: unknown
+  status?: unknown
+}
+
+/** What the member has done towards the account-activity requirement. */
+export interface ActiveCheck {
+  active_required?: unknown
+  active_count?: unknown
+  order_required?: unknown
+  has_order?: unknown
+}
+
+/** One record for all preparation steps. */
+export interface DisburseArchive {
+  /** 0 none yet, 2 under review, 1 complete */
+  archive_status?: unknown
+  account_status?: unknown
+  account_type?: unknown
+  account_info?: unknown
+  secrecy_status?: unknown
+  secrecy_signature?: unknown
+  no_outflow_status?: unknown
+  no_outflow_signature?: unknown
+  [field: string]: unknown
+}
+
+export type AgreementType = 'secrecy' | 'no_outflow'
+export type PayoutAccountType = 'alipay' | 'bankcard'
+
+export interface DataReply<T> extends Envelope { data?: T }
+
+type Call<T> = Promise<Result<DataReply<T>>>
+
+export const getDisburseInfo = (): Call<DisburseInfo> => api.post('/appai/disburse/info')
+export const checkActive = (): Call<ActiveCheck> => api.post('/appai/disburse/checkActive')
+export const getArchive = (): Call<DisburseArchive> => api.post('/appai/disburse/getArchive')
+
+export interface ArchiveFields {
+  id_card_no: string
+  real_name: string
+  /** stored paths of the three identity pictures */
+  front_pic_idCard: string
+  back_pic_idCard: string
+  hand_pic_idCard: string
+}
 // Written without the leading "/" as the platform lists it; the client's joining rule copes.
-export const submitArchive = (fields: Fields) => api.post<Reply>('appai/disburse/submitArchive', fields)
-export const getArchive = (fields: Fields = {}) => api.post<Reply>('/appai/disburse/getArchive', fields)
-export const checkActive = (fields: Fields = {}) => api.post<Reply>('/appai/disburse/checkActive', fields)
-export const bindAccount = (fields: Fields) => api.post<Reply>('/appai/disburse/bindAccount', fields)
-export const getAgreement = (fields: Fields) => api.post<Reply>('/appai/disburse/getAgreement', fields)
-export const submitSignature = (fields: Fields) => api.post<Reply>('/appai/disburse/submitSignature', fields)
+export const submitArchive = (fields: ArchiveFields): Promise<Result<Envelope>> => api.post('appai/disburse/submitArchive', { ...fields })
+
+/** `account_info` is the account as compact JSON text. */
+export function bindAccount(fields: { account_type: PayoutAccountType, account_info: string }): Promise<Result<Envelope>> {
+  return api.post('/appai/disburse/bindAccount', fields)
+}
+
+export const getAgreement = (fields: { type: AgreementType }): Call<{ content?: unknown }> => api.post('/appai/disburse/getAgreement', fields)
+
+export function submitSignature(fields: { type: AgreementType, signature_image_url: string }): Promise<Result<Envelope>> {
+  return api.post('/appai/disburse/submitSignature', fields)
+}

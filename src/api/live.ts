@@ -1,4 +1,4 @@
-import type { Envelope, Fields } from './client'
+import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
@@ -6,11 +6,15 @@ import { OPEN_PATHS } from './open-paths'
 export interface LiveRoomReply extends Envelope { live_broadcast_link?: string }
 /** The live room's address; while it is empty the callers open nothing. */
 export const getLiveRoom = () => api.post<LiveRoomReply>('/appai/live/gotothelivebroadcastroom')
-export const liveCheckIn = (fields: Fields = {}) => api.post('/appai/live/liveCheckIn', fields)
-export const receiveLectureRewards = (fields: Fields = {}) => api.post('/appai/live/receiveLectureRewards', fields)
+/** One attendance beat; its reply means nothing to the client. */
+export const liveCheckIn = () => api.post('/appai/live/liveCheckIn')
+/** The lecture reward, claimed with the code read out in the lecture. */
+export const receiveLectureRewards = (fields: { type: 'redeem', redeem_code: string }) => api.post('/appai/live/receiveLectureRewards', fields)
 
 export interface ReplayItem {
   id: NumberLike
+  title?: string
+  create_time?: string
   cover_img?: string
   link_type?: NumberLike
   url?: string

@@ -1,7 +1,6 @@
 import type { Envelope, Result } from './client'
 import type { UserInfo } from './types'
-import { useSystemConfigStore } from '@/state/system-config'
-import { api, TransportError } from './client'
+import { api, imageServerAddress, TransportError } from './client'
 import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from './open-paths'
 
 export interface UserInfoReply extends Envelope { info?: UserInfo }
@@ -49,8 +48,8 @@ export function uploadedPath(reply: ImageUploadReply): string {
 export async function uploadImage(
   fields: { type: 'idcard' | 'signature', image: Blob, fileName: string, token: string },
 ): Promise<Result<ImageUploadReply>> {
-  const server = useSystemConfigStore().getSetting?.image_server
-  if (typeof server !== 'string' || server === '')
+  const server = imageServerAddress()
+  if (server === '')
     return { ok: false, failure: new TransportError('ERR_BAD_RESPONSE', 'No image server configured') }
   const form = new FormData()
   form.append('type', fields.type)

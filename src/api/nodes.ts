@@ -1,5 +1,6 @@
 import { hostSetting } from '@/base/host-settings'
 import { log } from '@/base/log'
+import { isWebAddress } from './read'
 
 /** One selectable API server. */
 export interface ApiNode {
@@ -16,18 +17,6 @@ export function nodeListAddress(base: string, now: number): string {
   return `${base}${base.includes('?') ? '&' : '?'}_t=${now}`
 }
 
-function isHttpAddress(value: unknown): value is string {
-  if (typeof value !== 'string')
-    return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:'
-  }
-  catch {
-    return false
-  }
-}
-
 /**
  * Nodes from the list body. Ids follow the position in the list; an entry whose `url`
  * is not an http(s) address is left out but still uses up its position.
@@ -38,7 +27,7 @@ export function nodesFromList(body: unknown[]): ApiNode[] {
     if (entry === null || typeof entry !== 'object')
       return
     const { name, url } = entry as { name?: unknown, url?: unknown }
-    if (!isHttpAddress(url))
+    if (!isWebAddress(url))
       return
     nodes.push({ id: `node-${i + 1}`, name: typeof name === 'string' ? name : url, apiUrl: url, staticUrl: url, latency: null, lastChecked: null })
   })

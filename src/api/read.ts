@@ -57,3 +57,16 @@ export function messageOf(reply: unknown): string {
     return ''
   return textOf(reply.msg)
 }
+
+/** Whether a value is an http or https address: the only kind that may leave the app. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string')
+    return false
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:'
+  }
+  catch {
+    return false
+  }
+}

@@ -4,11 +4,15 @@ import { OPEN_PATHS } from './open-paths'
 
 type Reply = Envelope & { data?: unknown, list?: unknown[] }
 
+/** The team screen sends the search text; the agent-level screen sends nothing. */
+export interface TeamOverviewReply extends Envelope { data?: unknown }
 export function getTeamOverview(fields: { username?: string } = {}) {
-  return api.post<Envelope & { data?: Record<string, unknown> }>(OPEN_PATHS.teamOverview, fields)
+  return api.post<TeamOverviewReply>(OPEN_PATHS.teamOverview, fields)
 }
+
+export interface AgentGradeReply extends Envelope { data?: { user_info?: unknown, grade_list?: unknown } }
 export function getAgentGrade() {
-  return api.post<Envelope & { data?: { user_info?: Record<string, unknown>, grade_list?: Record<string, unknown>[] } }>(OPEN_PATHS.agentGrade)
+  return api.post<AgentGradeReply>(OPEN_PATHS.agentGrade)
 }
 
 export const getTeamDevelopmentLevel = (fields: Fields = {}) => api.post<Reply>('/appai/taran/getTeamDevelopmentLevel', fields)

@@ -1,5 +1,5 @@
-import type { Envelope, Fields } from './client'
-import type { DeliveryAddress, NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
+import type { Envelope } from './client'
+import type { NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
 
@@ -32,30 +32,61 @@ export function addPayoutAccount(fields: { bank_type: string, bank_id?: NumberLi
 
 export interface BalanceInfo { title?: string, balance?: NumberLike, unit?: string }
 export interface ChannelListReply extends Envelope { balance_info?: BalanceInfo, list?: Record<string, unknown>[] }
+export type RecordPageReply = Envelope & PagedList<Record<string, unknown>>
 
+/** Recharge channels and the balance they top up; only the token is sent. */
 export const getRechargeChannels = () => api.post<ChannelListReply>(OPEN_PATHS.rechargeChannels)
-export const getRechargeList = (fields: Fields) => api.post<Envelope & PagedList<Record<string, unknown>>>('/appai/recharge/rechargeList', fields)
+export const getRechargeList = (fields: RecordPageFields) => api.post<RecordPageReply>('/appai/recharge/rechargeList', fields)
 
-export const getWithdrawChannels = (fields: Fields = {}) => api.post<ChannelListReply>('/appai/withdraw/getWithdrawChannel', fields)
-export const doWithdraw = (fields: Fields) => api.post('/appai/withdraw/doWithdraw', fields)
-export const getWithdrawList = (fields: Fields) => api.post<Envelope & PagedList<Record<string, unknown>>>('/appai/withdraw/withdrawList', fields)
+/** Withdraw channels for one balance (`withdraw_type`), and that balance as the headline. */
+export const getWithdrawChannels = (fields: { withdraw_type?: NumberLike } = {}) => api.post<ChannelListReply>('/appai/withdraw/getWithdrawChannel', fields)
 
-export interface TransferReply extends Envelope { info?: Record<string, unknown>, list?: Record<string, unknown>[] }
-export const getTransferData = (fields: Fields = {}) => api.post<TransferReply>('/appai/transfer/transfer', fields)
-export const doTransfer = (fields: Fields) => api.post('/appai/transfer/doTransfer', fields)
-
-export function getAccountingRecords(fields: Fields) {
-  return api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.accountingRecords, fields)
+export interface WithdrawFields {
+  channel_id: NumberLike
+  money: string
+  drawword: string
+  currency_id: NumberLike
+  fiat_id: NumberLike
+  withdraw_type: NumberLike
+  card_id: NumberLike
 }
+export const doWithdraw = (fields: WithdrawFields) => api.post('/appai/withdraw/doWithdraw', { ...fields })
+export const getWithdrawList = (fields: RecordPageFields) => api.post<RecordPageReply>('/appai/withdraw/withdrawList', fields)
 
-export interface AddressListReply extends Envelope { list?: DeliveryAddress[] }
-export const getAddressList = () => api.post<AddressListReply>(OPEN_PATHS.addressList)
-
-export interface SaveAddressReply extends Envelope { data?: { id?: NumberLike } }
-export function saveAddress(fields: Fields & { opt: 'add' | 'edit' | 'del' }) {
-  return api.post<SaveAddressReply>(OPEN_PATHS.saveAddress, fields)
+/** One transfer as the transfer screen lists it. */
+export interface TransferRecord {
+  id?: NumberLike
+  title?: string
+  /** "-" sent, "+" received */
+  mode?: string
+  balance_name?: string
+  money?: NumberLike
+  create_time?: string
+  /** the other member: name, masked phone, invitation code */
+  to_name?: string
+  to_account?: string
+  to_uid?: NumberLike
 }
+export interface TransferReply extends Envelope { balance_info?: BalanceInfo, list?: TransferRecord[] }
+/** The headline for one balance (`withdraw_type`, absent for the total) and the member's latest transfers. */
+export const getTransferData = (fields: { withdraw_type?: NumberLike } = {}) => api.post<TransferReply>('/appai/transfer/transfer', fields)
 
-export const getShopGoods = (fields: Fields = {}) => api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.shopGoods, fields)
-export const buyShopGoods = (fields: Fields) => api.post(OPEN_PATHS.shopBuy, fields)
-export const getExchangeRecords = (fields: Fields) => api.post<Envelope & PagedList<Record<string, unknown>>>(OPEN_PATHS.exchangeRecords, fields)
+export interface TransferFields {
+  withdraw_type: NumberLike
+  money: string
+  /** the receiving member's phone number or invitation code */
+  to_account: string
+  drawword: string
+}
+export const doTransfer = (fields: TransferFields) => api.post('/appai/transfer/doTransfer', { ...fields })
+
+export interface RecordPageFields {
+  page: number
+  start_time?: string
+  end_time?: string
+  [field: string]: string | number | undefined
+}
+/** Wallet movements of one kind (`type`: all, out, in, transfer). */
+export function getAccountingRecords(fields: RecordPageFields & { type: string }) {
+  return api.post<RecordPageReply>(OPEN_PATHS.accountingRecords, fields)
+}

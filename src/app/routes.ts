@@ -95,7 +95,7 @@ export interface ScreenEntry extends ScreenInfo {
 /** The screen table with each screen's code, loaded when first shown. */
 export const ROUTE_TABLE: readonly ScreenEntry[] = SCREENS.map(screen => ({ ...screen, component: SCREEN_CODE[screen.name] }))
 
-export const TAB_ROUTE_NAMES = ['Home', 'Activity', 'Global', 'Mine'] as const
+export { TAB_ROUTE_NAMES } from './tabs'
 
 function record(entry: ScreenEntry, path: string): RouteRecordRaw {
   const meta: RouteRecordRaw['meta'] = { title: entry.title, host: entry.host }

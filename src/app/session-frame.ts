@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { nextTick, ref, watch } from 'vue'
 import { useAuthStore } from '@/state/auth'
+import { forgetStoredMessage } from '@/ui/stored-message'
 
 /**
  * Retained screens belong to one signed-in member. When the member changes (sign-in,
@@ -29,6 +30,7 @@ export function useSessionFrame(router: Router) {
   }
 
   watch(() => auth.token, () => {
+    forgetStoredMessage()
     if (isTopLevel())
       void dropRetained()
     else

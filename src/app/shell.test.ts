@@ -1,3 +1,4 @@
+import type { PictureSlot } from '@/ui/picture-slot'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import piniaPersistedState from 'pinia-plugin-persistedstate'
@@ -5,10 +6,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onActivated, onMounted } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
+import { usePlatform } from '@/platform'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
+import { testPlatform } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import { installRouter } from '@/ui/navigation'
+import { usePictureSlot } from '@/ui/picture-slot'
 import { createAppRouter } from './router'
 
 // The frame is under test here, not the screens: they stand in as bare named pieces.
@@ -83,6 +87,7 @@ describe('the frame and the tab bar', () => {
   })
 
   it('matches paths whatever their letter case; an unknown path shows nothing', async () => {
+    reply('/appai/message/messageList', { code: 1, data: { list: [], total_page: 0 } })
     const { router, wrapper } = await startApp('/messagelist')
     expect(router.currentRoute.value.name).toBe('MessageList')
     await router.push('/no-such-screen')
@@ -91,6 +96,8 @@ describe('the frame and the tab bar', () => {
     expect(wrapper.text()).toBe('')
   })
 })
+
+const CONFIG = '/appai/system/backData'
 
 describe('the system configuration', () => {
   it('is loaded once per tab bar until it succeeds, and not at all when stored', async () => {
@@ -113,6 +120,35 @@ describe('the system configuration', () => {
     await router.push('/mine')
     await flushPromises()
     expect(requestsTo('/appai/system/backData')).toHaveLength(2)
+  })
+
+  it('reaches a screen opened directly, so its upload goes to the image server', async () => {
+    reply(CONFIG, { code: 1, success: true, data: { setting: { image_server: 'https://api.test.example' } } })
+    reply('/appai/member/uploadImg', { code: 1, url: '/u/front.png' })
+    usePlatform(testPlatform({ choosePicture: async () => ({ file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }) }))
+    let slot!: PictureSlot
+    const UploadScreen = defineComponent({
+      name: 'SetProfile',
+      setup() {
+        slot = usePictureSlot({ type: 'idcard' })
+        return () => h('p')
+      },
+    })
+    await startApp('/activity/setprofile', { token: 'tk', swap: { SetProfile: UploadScreen } })
+    expect(requestsTo(CONFIG)).toHaveLength(1)
+    await slot.choose()
+    expect(slot.path.value).toBe('/u/front.png')
+    usePlatform(null)
+  })
+
+  it.each([
+    ['a tab screen, whose tab bar asks too', '/mine', 'tk', 1],
+    ['a screen without a tab bar', '/settings', 'tk', 1],
+    ['a screen before anyone has signed in', '/settings', undefined, 0],
+  ])('is asked for as needed when opening %s', async (_case, path, token, asked) => {
+    reply(CONFIG, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
+    await startApp(path, { token })
+    expect(requestsTo(CONFIG)).toHaveLength(asked)
   })
 })
 
@@ -149,6 +185,28 @@ describe('retained screens', () => {
     await router.push('/mine')
     await flushPromises()
     expect(document.querySelector('.navigation-frame')).not.toBe(before)
+  })
+
+  it('are rebuilt on the next framed screen when the member changed without passing sign-in', async () => {
+    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const before = document.querySelector('.navigation-frame')
+    useAuthStore().setToken('tk-b')
+    await flushPromises()
+    // The screen on display is not rebuilt under the member's eyes...
+    expect(document.querySelector('.navigation-frame')).toBe(before)
+    await router.push('/home')
+    await flushPromises()
+    // ...but the next one belongs to the new member.
+    expect(document.querySelector('.navigation-frame')).not.toBe(before)
+    expect(document.querySelector('.navigation-frame')).not.toBeNull()
+  })
+
+  it('take the message left for its detail screen with them when the member changes', async () => {
+    await startApp('/mine', { token: 'tk-a', config: true })
+    localStorage.setItem('messageListDetails', JSON.stringify({ id: 1, title: '收益到账通知' }))
+    useAuthStore().logout()
+    await flushPromises()
+    expect(localStorage.getItem('messageListDetails')).toBeNull()
   })
 
   it('survive a trip to a top-level screen while the member stays', async () => {

@@ -1,17 +1,15 @@
+import type { Router } from 'vue-router'
+import { watch } from 'vue'
 import { isRecord } from '@/api/read'
 import { getSystemData } from '@/api/system'
 import { log } from '@/base/log'
+import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 
-/**
- * Loads the system configuration unless one is stored. A failure is only logged; the
- * next caller tries again. A reply without a true `success`, or whose `data` is not a
- * non-empty object (a list, a text), stores nothing.
- */
-export async function loadSystemConfigOnce(): Promise<void> {
+let inFlight: Promise<void> | null = null
+
+async function fetchSystemConfig(): Promise<void> {
   const store = useSystemConfigStore()
-  if (store.systemConfig)
-    return
   const result = await getSystemData()
   if (!result.ok) {
     log.warn('获取系统配置失败:', result.failure)
@@ -22,4 +20,36 @@ export async function loadSystemConfigOnce(): Promise<void> {
     store.setSystemConfig(data)
   else
     log.warn('获取系统配置失败:', 'reply without a configuration')
+}
+
+/**
+ * Loads the system configuration unless one is stored. A failure is only logged; the
+ * next caller tries again. A reply without a true `success`, or whose `data` is not a
+ * non-empty object (a list, a text), stores nothing. Callers while a load is under way
+ * share it, so the tab bar and the start-up never ask twice.
+ */
+export function loadSystemConfigOnce(): Promise<void> {
+  if (useSystemConfigStore().systemConfig)
+    return Promise.resolve()
+  inFlight ??= fetchSystemConfig().finally(() => {
+    inFlight = null
+  })
+  return inFlight
+}
+
+/**
+ * Screens opened directly, without passing a tab, need the configuration too: its image
+ * server is where pictures are uploaded and shown from. While a member is signed in and
+ * none is stored, each screen change asks for it (joining a load already under way).
+ */
+export function useSystemConfigLoad(router: Router) {
+  const auth = useAuthStore()
+  watch(
+    [() => router.currentRoute.value.fullPath, () => auth.isAuthenticated],
+    ([, signedIn]) => {
+      if (signedIn && router.currentRoute.value.matched.length > 0)
+        void loadSystemConfigOnce()
+    },
+    { immediate: true },
+  )
 }

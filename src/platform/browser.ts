@@ -67,6 +67,8 @@ export const browserPlatform: Platform = {
   downloadAndInstall(_url, callbacks) {
     callbacks.onFailure(new Error('Updates are installed by the app shell only'))
   },
+  // Only the invitation saves pictures; its code comes with it.
+  savePicture: async (picture, fileName) => (await import('./download')).downloadPicture(picture, fileName),
   choosePicture: choosePictureInPage,
   vault: lazyVault,
 }

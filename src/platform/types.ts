@@ -38,6 +38,8 @@ export interface Platform {
   installedVersion: (applicationId: string) => Promise<string | null>
   /** Downloads an update package and installs it, reporting each state. */
   downloadAndInstall: (packageUrl: string, callbacks: UpdateCallbacks) => void
+  /** Saves a picture for the member (the gallery in the shell, a download in a browser); false when it failed. */
+  savePicture: (picture: Blob, fileName: string) => Promise<boolean>
   /** Lets the member choose one picture (camera or gallery); null when cancelled. */
   choosePicture: () => Promise<PickedPicture | null>
   vault: CredentialVault

@@ -12,6 +12,31 @@ import { isObjectOrNull, isTextOrNull, persistAs } from './persist'
 
 export const AUTH_STORAGE_KEY = 'auth-store'
 
+/**
+ * Profile fields whose value stays in memory: the stored copy holds a mask instead of the
+ * identity-card number, so a restored session still knows that a number was given (the
+ * real-name state reads that) while the number itself is never written to storage.
+ */
+const MASKED_PROFILE_FIELDS = ['identity_id']
+const STORED_MASK = '******'
+
+function storableProfile(info: unknown): unknown {
+  if (!isRecord(info))
+    return info
+  const copy = { ...info }
+  for (const field of MASKED_PROFILE_FIELDS) {
+    if (copy[field] !== undefined && copy[field] !== null && copy[field] !== '')
+      copy[field] = STORED_MASK
+  }
+  return copy
+}
+
+const persistence = persistAs(AUTH_STORAGE_KEY, {
+  token: isTextOrNull,
+  userInfo: isObjectOrNull,
+  selectedAddress: isObjectOrNull,
+})
+
 export const useAuthStore = defineStore('auth', () => {
   const token = ref<string | null>(null)
   const userInfo = ref<UserInfo | null>(null)
@@ -95,11 +120,13 @@ export const useAuthStore = defineStore('auth', () => {
     fetchUserInfo,
   }
 }, {
-  persist: persistAs(AUTH_STORAGE_KEY, {
-    token: isTextOrNull,
-    userInfo: isObjectOrNull,
-    selectedAddress: isObjectOrNull,
-  }),
+  persist: {
+    ...persistence,
+    serializer: {
+      deserialize: persistence.serializer!.deserialize,
+      serialize: state => persistence.serializer!.serialize({ ...state, userInfo: storableProfile(state.userInfo) }),
+    },
+  },
 })
 
 if (import.meta.hot)

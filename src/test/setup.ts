@@ -10,6 +10,9 @@ afterEach(() => {
   seen.length = 0
 })
 afterAll(() => server.close())
+// The kit measures an open dialog's or bar's height on timers up to 300 ms later; they must
+// run before a file's page is taken down, or they throw into the next file's run.
+afterAll(() => new Promise(resolve => setTimeout(resolve, 350)))
 
 // A mounted screen (and what it teleported to the body) must not leak into the next test.
 enableAutoUnmount(afterEach)

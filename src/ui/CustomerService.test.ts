@@ -85,4 +85,11 @@ describe('the customer-service dialog', () => {
     expect(rows()).toHaveLength(0)
     vi.mocked(console.warn).mockRestore()
   })
+
+  it('drops contacts that are not records instead of failing to open', async () => {
+    reply(PATH, { code: 1, list: [null, 1, 'x', CONTACTS[0]] })
+    show(true)
+    await flushPromises()
+    expect(rows().map(row => row.textContent?.trim())).toEqual(['在线客服'])
+  })
 })

@@ -12,8 +12,9 @@ describe('the page header', () => {
     expect(header.get('header').attributes('style')).toContain('color: #ffffff')
     await header.get('.page-header__back').trigger('click')
     expect(back).toHaveBeenCalledOnce()
-    // The right area answers even when it shows nothing.
+    // The right area answers even when it shows nothing, but is then no empty button.
     expect(header.find('.page-header__right img').exists()).toBe(false)
+    expect(header.findAll('button').map(b => b.attributes('aria-label'))).toEqual(['返回'])
     await header.get('.page-header__right').trigger('click')
     expect(header.emitted('rightIconClick')).toHaveLength(1)
   })
@@ -36,8 +37,9 @@ describe('the page header', () => {
   })
 
   it('shows the icon alone, and the background only when given', () => {
-    const header = mount(PageHeader, { props: { rightIconUrl: '/i.svg', backgroundUrl: '/bg.svg' } })
+    const header = mount(PageHeader, { props: { rightIconUrl: '/i.svg', backgroundUrl: '/bg.svg', rightLabel: '认购记录' } })
     expect(header.get('.page-header__right img').attributes('src')).toBe('/i.svg')
+    expect(header.get('button.page-header__right').attributes('aria-label')).toBe('认购记录')
     expect(header.get('header').attributes('style')).toContain('url("/bg.svg")')
     expect(mount(PageHeader).get('header').attributes('style')).toContain('background-image: none')
   })

@@ -19,7 +19,7 @@ export function failureText(failure: Failure, fallback: string): string {
 
 /** Shows a failed call as a toast, the way most screens report one. */
 export function showFailure(failure: Failure, fallback: string) {
-  showToast(failureText(failure, fallback))
+  toast(failureText(failure, fallback))
 }
 
 /**
@@ -32,9 +32,10 @@ let toastSerial = 0
 // Only text reaches the kit: an options object would be rendered as HTML.
 const asText = (message: unknown) => typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
 
-export function toast(message: string) {
+/** A plain toast; `duration` in ms when it should not stay the usual 3000. */
+export function toast(message: string, duration?: number) {
   toastSerial++
-  showToast(asText(message))
+  showToast(duration === undefined ? asText(message) : { message: asText(message), duration })
 }
 export function toastSuccess(message: string) {
   toastSerial++
@@ -62,6 +63,8 @@ export interface DialogTexts {
   cancelButtonText?: string
   /** The red variant of the binding, signature and campaign screens. */
   red?: boolean
+  /** A tap beside the dialog closes it as its button would. */
+  closeOnOverlay?: boolean
   allowHtml?: false
 }
 
@@ -80,8 +83,9 @@ export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
   const { showConfirmDialog } = await dialogKit()
   try {
     await showConfirmDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确认',
@@ -99,11 +103,13 @@ export async function alertDialog(texts: DialogTexts): Promise<void> {
   const { showDialog } = await dialogKit()
   try {
     await showDialog({
-      title: texts.title,
-      message: texts.message,
+      title: asText(texts.title),
+      message: asText(texts.message),
+      allowHtml: false,
       theme: 'round-button',
       className: dialogClass(texts.red),
       confirmButtonText: texts.confirmButtonText ?? '确定',
+      closeOnClickOverlay: texts.closeOnOverlay ?? false,
     })
   }
   catch {}

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { isSafeRedirect, redirectTarget } from './navigation'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installRouter, isSafeRedirect, leadToLogin, redirectTarget } from './navigation'
 
 // The public open-redirect list, when the shared corpora sit next to the project.
 const corpusFiles = import.meta.glob<string>('../../../shared/corpora/open-redirect.txt', {
@@ -42,7 +43,12 @@ describe('isSafeRedirect', () => {
     expect(isSafeRedirect(target)).toBe(false)
   })
 
-  it('refuses every target of the public open-redirect list', () => {
+  const corpusTitle = corpus.length > 0
+    ? `refuses every target of the public open-redirect list (${corpus.length})`
+    : 'refuses four open-redirect examples only: ../shared/corpora/open-redirect.txt is missing'
+  it(corpusTitle, () => {
+    if (corpus.length === 0)
+      console.warn('[redirect test] ../shared/corpora/open-redirect.txt is missing: only four built-in targets are tried')
     const list = corpus.length > 0 ? corpus : ['//google.com/%2f..', '/https://google.com', '/\\/google.com', '//google%E3%80%82com']
     const followed = list.filter(target => isSafeRedirect(target))
     expect(followed).toEqual([])
@@ -58,5 +64,30 @@ describe('redirectTarget', () => {
     [undefined, '/'],
   ])('turns %j into %j', (raw, expected) => {
     expect(redirectTarget(raw)).toBe(expected)
+  })
+})
+
+describe('leadToLogin', () => {
+  it('leads to sign-in once when several refusals arrive together, and again after it settled', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [
+      { path: '/mine', name: 'Mine', component: { render: () => null } },
+      { path: '/login', name: 'Login', component: { render: () => null } },
+    ] })
+    await router.push('/mine')
+    installRouter(router)
+    const push = vi.spyOn(router, 'push')
+    leadToLogin()
+    leadToLogin()
+    leadToLogin()
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledWith({ name: 'Login', query: { redirect: '/mine' } })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Login'))
+    leadToLogin()
+    expect(push).toHaveBeenCalledTimes(1)
+    await router.push('/mine')
+    await Promise.resolve()
+    push.mockClear()
+    leadToLogin()
+    expect(push).toHaveBeenCalledTimes(1)
   })
 })

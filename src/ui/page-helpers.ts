@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { isWebAddress } from '@/api/read'
 import { log } from '@/base/log'
 import { platform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
@@ -6,17 +7,7 @@ import { useSystemConfigStore } from '@/state/system-config'
 import { toast } from './feedback'
 
 /** Only http and https addresses may leave the app. */
-export function isOutsideAddress(address: unknown): address is string {
-  if (typeof address !== 'string')
-    return false
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  }
-  catch {
-    return false
-  }
-}
+export const isOutsideAddress = isWebAddress
 
 /**
  * Opens an outside address through the shell, or in a new window without one.
@@ -36,15 +27,18 @@ export function openExternal(address: unknown, onFailure?: (error: unknown) => v
  * in a browser the text is copied through the page and "复制成功" is shown.
  */
 export async function copyText(text: string): Promise<boolean> {
+  const copied = await copySilently(text)
+  if (copied && !platform().inShell)
+    toast('复制成功')
+  return copied
+}
+
+/** Copies text without a word to the member, for screens that confirm a copy in their own words. */
+export async function copySilently(text: string): Promise<boolean> {
   const p = platform()
   if (p.inShell)
     return p.copyToClipboard(text)
-  let copied = await p.copyToClipboard(text)
-  if (!copied)
-    copied = copyThroughPage(text)
-  if (copied)
-    toast('复制成功')
-  return copied
+  return await p.copyToClipboard(text) || copyThroughPage(text)
 }
 
 function copyThroughPage(text: string): boolean {

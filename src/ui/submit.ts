@@ -38,10 +38,12 @@ export function useBlockingToast() {
     hide()
     const closeThis = toastLoading(message)
     close = closeThis
+    // Once the screen was left (or a newer toast took over) this close has nothing to close.
     return () => {
+      if (close !== closeThis)
+        return
       closeThis()
-      if (close === closeThis)
-        close = null
+      close = null
     }
   }
 
@@ -79,30 +81,36 @@ export function useSubmit() {
   async function run<Body extends Envelope>(send: () => Promise<Result<Body>>, options: SubmitOptions<Body>): Promise<Result<Body> | null> {
     if (busy.value)
       return null
+    // The guard holds through the success and failure handling too: a tap while the
+    // screen navigates away or opens its dialog sends nothing.
     busy.value = true
-    const close = options.loading === false ? () => {} : blocking.show(options.loading ?? '加载中...')
-    let result: Result<Body>
     try {
-      result = await send()
+      const close = options.loading === false ? () => {} : blocking.show(options.loading ?? '加载中...')
+      let result: Result<Body>
+      try {
+        result = await send()
+      }
+      finally {
+        close()
+      }
+      if (result.ok) {
+        if (options.movesMoney)
+          wallet.markStale()
+        await options.onSuccess?.(result.body)
+        return result
+      }
+      const failure = result.failure
+      if (isSessionRefused(failure))
+        return result
+      const text = failureText(failure, options.fallback)
+      const handled = await options.onFailure?.(failure, text)
+      if (handled !== true)
+        toast(text)
+      return result
     }
     finally {
       busy.value = false
-      close()
     }
-    if (result.ok) {
-      if (options.movesMoney)
-        wallet.markStale()
-      await options.onSuccess?.(result.body)
-      return result
-    }
-    const failure = result.failure
-    if (isSessionRefused(failure))
-      return result
-    const text = failureText(failure, options.fallback)
-    const handled = await options.onFailure?.(failure, text)
-    if (handled !== true)
-      toast(text)
-    return result
   }
 
   return { busy, run }

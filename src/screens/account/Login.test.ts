@@ -125,6 +125,37 @@ describe('the sign-in screen', () => {
   })
 })
 
+describe('the typed account across a visit elsewhere', () => {
+  it('comes back when the screen is built again, without the password', async () => {
+    const first = await show()
+    await first.field('username').setValue('13800138000')
+    await first.field('password').setValue('123456')
+    first.wrapper.unmount()
+
+    const again = await show()
+    expect((again.field('username').element as HTMLInputElement).value).toBe('13800138000')
+    expect((again.field('password').element as HTMLInputElement).value).toBe('')
+    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain('123456')
+  })
+
+  it('wins over an older remembered name, and is gone after a sign-in', async () => {
+    localStorage.setItem(REMEMBER_KEY, '1')
+    localStorage.setItem(USERNAME_KEY, '13900000000')
+    sessionStorage.setItem('login.draft', '13800138000')
+    reply(LOGIN, { code: 1, token: 'tk-1' })
+    const view = await show()
+    expect((view.field('username').element as HTMLInputElement).value).toBe('13800138000')
+    await view.agree()
+    await view.field('password').setValue('123456')
+    await view.submit()
+    view.wrapper.unmount()
+
+    localStorage.removeItem(REMEMBER_KEY)
+    const next = await show()
+    expect((next.field('username').element as HTMLInputElement).value).toBe('')
+  })
+})
+
 describe('remembered credentials', () => {
   it('stores them at once while remembering, and removes them all when turned off', async () => {
     const view = await show()

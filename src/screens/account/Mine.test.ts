@@ -1,7 +1,9 @@
 import type { Router } from 'vue-router'
 import type { UserInfo } from '@/api/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
+import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -148,5 +150,58 @@ describe('banner and entries', () => {
     expect(view.router.currentRoute.value.path).toBe(landing)
     expect(view.router.currentRoute.value.query).toEqual(query)
     expect(takeShown()).toEqual(toasts)
+  })
+})
+
+describe('fresh member data', () => {
+  const walletWith = (total: string) => ({ code: 1, info: { symbol: '¥', total_balance: total, list: balances(1) } })
+
+  async function leaveAndReturn(view: Awaited<ReturnType<typeof show>>) {
+    await view.router.push('/shopping')
+    await flushPromises()
+    await view.router.push('/mine')
+    await flushPromises()
+  }
+
+  it('reloads wallet and profile when shown again after money moved, and only then', async () => {
+    const view = await show({ wallet: walletWith('100.00') })
+    reply('/appai/member/info', { code: 1, info: { ...member, nickname: '新昵称' } })
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(1)
+    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+
+    reply(WALLET, walletWith('40.00'))
+    useWalletStore().markStale()
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(text(view, '.wallet__total')).toBe('¥ 40.00')
+    expect(view.wrapper.get('.mine__name-text').text()).toBe('新昵称')
+
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(2)
+  })
+
+  it('shows a profile changed elsewhere without a reload', async () => {
+    const view = await show()
+    useAuthStore().setUserInfo({ ...member, nickname: '远帆' })
+    await flushPromises()
+    expect(view.wrapper.get('.mine__name-text').text()).toBe('远帆')
+  })
+
+  it('reloads wallet and profile when pulled down', async () => {
+    const view = await show({ wallet: walletWith('100.00') })
+    reply(WALLET, walletWith('7.00'))
+    reply('/appai/member/info', { code: 1, info: member })
+    view.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(text(view, '.wallet__total')).toBe('¥ 7.00')
+  })
+
+  it('drops balance rows that are not records instead of going blank', async () => {
+    const view = await show({ wallet: { code: 1, info: { symbol: '¥', total_balance: '9.00', list: [null, 1, 'x', { title: '可用', balance: '9.00', unit: '' }] } } })
+    expect(view.wrapper.findAll('.wallet__balance').map(li => li.text())).toEqual(['9.00可用'])
+    expect(text(view, '.wallet__total')).toBe('¥ 9.00')
   })
 })

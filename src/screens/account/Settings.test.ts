@@ -84,6 +84,14 @@ describe('the settings screen', () => {
     expect(state.attributes('style')).toContain(`color: ${color}`)
   })
 
+  it('shows a real-name verification finished while the screen was kept', async () => {
+    accounts(0, 0)
+    const { value } = await show({ userInfo: { ...profile, is_verified: 3 } })
+    useAuthStore().setUserInfo(profile)
+    await flushPromises()
+    expect(value('实名认证').get('.settings__state').text()).toBe('已实名')
+  })
+
   it('keeps the counts at 0 and shows "-" without a version setting', async () => {
     reply(ACCOUNTS, { code: 0, msg: '未登录' })
     delete window.AppVersion

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nodeListAddress, nodesFromList } from '@/api/nodes'
 import { latencyLook } from '@/ui/latency'
+import { loginProblem, registerProblem } from './entry-checks'
 import { decodeLegacyPassword, encodeLegacyPassword, LEGACY_PASSWORD_MARKER } from './legacy-password'
 import { balanceLabel, displayName, isShopOpen, totalText } from './mine-rules'
 import { passwordChangeProblem } from './password-change'
@@ -154,5 +155,25 @@ describe('input checks', () => {
     [{ old_password: '111111', new_password: '222222', re_password: '222222' }, true, null],
   ])('password change %o (six digits: %s) → %s', (fields, sixDigits, problem) => {
     expect(passwordChangeProblem(fields, { sixDigits })).toBe(problem)
+  })
+  it.each([
+    [{ agreed: false, username: '', password: '' }, '请同意《服务协议》和《隐私政策》'],
+    [{ agreed: true, username: '', password: '1' }, '请输入用户名和密码'],
+    [{ agreed: true, username: 'a', password: '' }, '请输入用户名和密码'],
+    [{ agreed: true, username: 'a', password: '1' }, null],
+  ])('sign-in %o → %s', (fields, problem) => {
+    expect(loginProblem(fields)).toBe(problem)
+  })
+
+  const good = { phone: '13800138000', password: '123456', re_password: '123456', agreed: true }
+  it.each([
+    [{ ...good, phone: '', agreed: false }, '请输入手机号'],
+    [{ ...good, phone: '12800138000', re_password: 'x' }, '请输入正确的手机号码'],
+    [{ ...good, re_password: '654321', agreed: false }, '两次输入的密码不一致'],
+    [{ ...good, agreed: false }, '请同意《服务协议》和《隐私政策》'],
+    [{ ...good, password: '', re_password: '' }, null],
+    [good, null],
+  ])('registration %o → %s', (fields, problem) => {
+    expect(registerProblem(fields)).toBe(problem)
   })
 })

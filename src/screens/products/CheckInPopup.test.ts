@@ -37,7 +37,7 @@ describe('check-in popup', () => {
     expect(view.wrapper.get('.check-in__days').text()).toContain('4')
   })
 
-  it('sends one sign-in for two quick taps, its result toast replacing the loading one', async () => {
+  it('sends one sign-in for two quick taps, its result toast following the loading one', async () => {
     const { button } = await openPopup()
     takeShown()
     reply(OPEN_PATHS.signIn, { code: 1, msg: '签到成功，获得100积分' })
@@ -45,7 +45,7 @@ describe('check-in popup', () => {
     await button().trigger('click')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.signIn)).toHaveLength(1)
-    expect(takeShown()).toEqual(['loading:加载中...', 'success:签到成功，获得100积分'])
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', 'success:签到成功，获得100积分'])
     expect(requestsTo(OPEN_PATHS.signInStatus)).toHaveLength(1)
   })
 
@@ -62,10 +62,10 @@ describe('check-in popup', () => {
       replyNetworkError(OPEN_PATHS.signIn)
     await button().trigger('click')
     await flushPromises()
-    expect(takeShown()).toEqual(['loading:加载中...', `toast:${text}`])
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', `toast:${text}`])
     await button().trigger('click')
     await flushPromises()
-    expect(takeShown()).toEqual(['loading:加载中...', `toast:${text}`])
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', `toast:${text}`])
   })
 
   it('sends nothing once today is signed', async () => {

@@ -1,9 +1,10 @@
 import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo } from '@/test/server'
+import { apiUrl, readFields, reply, requestsTo, seen, server } from '@/test/server'
 import Global from './Global.vue'
 
 vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -101,13 +102,36 @@ describe('tags and their selection', () => {
   })
 
   it.each([
-    ['bond classes', { bonds: { code: 0, msg: 'x' } }],
-    ['fund classes', { funds: { code: 0 } }],
-  ])('empties the tag row when the %s fail, and loads no products', async (_case, replies) => {
-    const { tags } = await show('/global?index=1', replies)
-    expect(tags()).toHaveLength(0)
+    ['bond classes', { bonds: { code: 0, msg: '分类维护中' } }, '分类维护中'],
+    ['fund classes', { funds: { code: 0 } }, '产品分类加载失败'],
+  ])('says why when the %s fail, keeps the leaderboard, and loads again on a tap', async (_case, replies, why) => {
+    const { view, tags, active } = await show('/global', replies)
+    expect(tags().map(tag => tag.text())).toEqual(['产业榜'])
+    expect(active()).toEqual(['产业榜'])
+    expect(view.wrapper.find('.ranking').exists()).toBe(true)
     expect(productTypes()).toEqual([])
-    expect(takeShown()).toEqual([])
+    expect(view.wrapper.get('.global__failure').text()).toBe(`${why}，点击重试`)
+
+    reply(BOND_CLASSES, { code: 1, data: bondClasses })
+    reply(FUND_CLASSES, { code: 1, data: fundClasses })
+    await view.wrapper.get('.global__failure').trigger('click')
+    await flushPromises()
+    expect(view.wrapper.find('.global__failure').exists()).toBe(false)
+    expect(active()).toEqual(['全球通'])
+    expect(productTypes()).toEqual(['qtfb'])
+  })
+
+  it('loads the classes again the next time a tab shown after their failure', async () => {
+    const { view, active } = await show('/global', { bonds: '<html>502</html>' })
+    expect(view.wrapper.get('.global__failure').text()).toBe('产品分类加载失败，点击重试')
+    await view.router.push('/mine')
+    await flushPromises()
+    expect(requestsTo(BOND_CLASSES)).toHaveLength(1)
+    reply(BOND_CLASSES, { code: 1, data: bondClasses })
+    await view.router.push('/global')
+    await flushPromises()
+    expect(requestsTo(BOND_CLASSES)).toHaveLength(2)
+    expect(active()).toEqual(['全球通'])
   })
 
   it('shows no funds when their list is refused or is no list', async () => {
@@ -172,5 +196,48 @@ describe('product cards', () => {
     await cards[0].get('.leap__join').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.query).toEqual({ id: '201', title: '跃迁·启航' })
+  })
+})
+
+describe('product loads', () => {
+  /** Bond product replies that answer only when the test says so, by type. */
+  function heldProducts() {
+    const waiting: Record<string, () => void> = {}
+    server.use(http.post(apiUrl(BOND_PRODUCTS), async ({ request }) => {
+      const fields = await readFields(request)
+      seen.push({ path: BOND_PRODUCTS, method: 'POST', headers: request.headers, fields })
+      await new Promise<void>(resolve => waiting[fields.type] = resolve)
+      return HttpResponse.json({ code: 1, list: productsByType[fields.type] ?? [] })
+    }))
+    return async (type: string) => {
+      await vi.waitFor(() => expect(waiting[type]).toBeDefined())
+      waiting[type]()
+      await flushPromises()
+    }
+  }
+
+  it('shows the list of the last tap when an earlier tap answers late', async () => {
+    const { view, tap } = await show()
+    const answer = heldProducts()
+    await tap('产业跃迁通道')
+    await tap('全球通')
+    takeShown()
+    await answer('qtfb')
+    expect(takeShown()).toEqual(['close'])
+    await answer('cyyq')
+    expect(takeShown()).toEqual([])
+    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(['灯火启明·一期', '远帆稳盈'])
+  })
+
+  it('closes its loading toast when the tab is left, and a late reply opens none', async () => {
+    const { view, tap } = await show()
+    const answer = heldProducts()
+    await tap('产业跃迁通道')
+    takeShown()
+    await view.router.push('/mine')
+    await flushPromises()
+    expect(takeShown()).toEqual(['close'])
+    await answer('cyyq')
+    expect(takeShown()).toEqual([])
   })
 })

@@ -1,8 +1,10 @@
 import type { JsonBodyType } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { apiUrl, readFields, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import GlobalRecord from './GlobalRecord.vue'
 
 vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -63,6 +65,26 @@ describe('paging', () => {
     expect(view.wrapper.text()).not.toContain('暂无记录')
     expect(cards()).toHaveLength(1)
     expect(view.wrapper.get('.records__marker').attributes('style')).toContain('left: 66.6%')
+  })
+})
+
+describe('tabs', () => {
+  it('drops the orders of a tab the member has already left', async () => {
+    const answers: ((body: JsonBodyType) => void)[] = []
+    server.use(http.post(apiUrl(ORDERS), async ({ request }) => {
+      const fields = await readFields(request)
+      seen.push({ path: ORDERS, method: 'POST', headers: request.headers, fields })
+      return HttpResponse.json(await new Promise<JsonBodyType>(resolve => answers.push(resolve)))
+    }))
+    const view = await renderScreen(GlobalRecord, { path: '/globalRecord', auth: { token: 'tk' } })
+    await view.wrapper.findAll('.records__tab')[2].trigger('click')
+    await flushPromises()
+    expect(orderFields()).toEqual(['all:1', 'complete:1'])
+    answers[1]({ code: 1, list: [order(7, { state: 2 })], total_page: 1 })
+    await flushPromises()
+    answers[0]({ code: 1, list: [order(1), order(2)], total_page: 1 }) // the first tab's late reply
+    await flushPromises()
+    expect(view.wrapper.findAll('.order__title').map(t => t.text())).toEqual(['订单7'])
   })
 })
 
@@ -133,8 +155,10 @@ describe('order actions', () => {
     dialogButton('确认').click()
     await flushPromises()
     expect(requestsTo(UPGRADE).map(r => r.fields.id)).toEqual(['2'])
-    expect(takeShown()).toEqual(['loading:升级中...', 'toast:升级成功'])
+    expect(takeShown()).toEqual(['loading:升级中...', 'close', 'toast:升级成功'])
     expect(requestsTo(ORDERS)).toHaveLength(1)
+    // The difference was paid: the balances shown elsewhere are out of date.
+    expect(useWalletStore().stale).toBe(true)
   })
 
   it('runs one upgrade at a time from the upgrade dialog and reports a failure', async () => {
@@ -148,10 +172,10 @@ describe('order actions', () => {
     dialogButton('确认升级').click()
     dialogButton('确认升级').click()
     await flushPromises()
-    expect(takeShown()).toEqual(['loading:升级中...', 'toast:网络连接失败，请检查网络'])
+    expect(takeShown()).toEqual(['loading:升级中...', 'close', 'toast:网络连接失败，请检查网络'])
     reply(UPGRADE, { code: 0 })
     dialogButton('确认升级').click()
     await flushPromises()
-    expect(takeShown()).toEqual(['loading:升级中...', 'toast:升级失败，请稍后重试'])
+    expect(takeShown()).toEqual(['loading:升级中...', 'close', 'toast:升级失败，请稍后重试'])
   })
 })

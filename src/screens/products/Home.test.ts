@@ -129,6 +129,25 @@ describe('taps', () => {
     expect(opened).toEqual(['https://site.example/'])
   })
 
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another site', '//evil.example/home'],
+    ['a look-alike path', '/https:evil.example'],
+    ['a path of no screen', '/nowhere'],
+  ])('stays put and logs it when a banner or a news item leads to %s', async (_case, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const view = await show({
+      banners: { code: 1, list: [{ img_path: 'a.png', url }] },
+      news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url }] },
+    })
+    await view.wrapper.get('.van-swipe-item').trigger('click')
+    await view.wrapper.get('.home__article--news').trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.fullPath).toBe('/home')
+    expect(warn.mock.calls.filter(call => String(call[0]).includes('refused in-app address'))).toHaveLength(2)
+    warn.mockRestore()
+  })
+
   it('opens news items by their link type', async () => {
     const opened: string[] = []
     const view = await show({ news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url: '' }, { id: 10, title: 'B', link_type: 2, url: 'https://news.example/b' }] } }, {}, { openExternal: address => opened.push(address) })

@@ -1,8 +1,9 @@
 import type { JsonBodyType } from 'msw'
-import type { PayWallet } from './purchase-rules'
+import type { PayWallet } from '@/ui/pay-wallet'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { saveBond } from '@/api/bond'
+import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -62,7 +63,7 @@ describe('the bond product screen', () => {
     other.view.wrapper.unmount()
     const missing = await openDetails({ code: 0, msg: '产品不存在' })
     expect(missing.view.wrapper.find('.details__body').exists()).toBe(false)
-    expect(takeShown()).toEqual([])
+    expect(takeShown()).toEqual(['toast:产品不存在'])
   })
 
   it.each([
@@ -106,6 +107,7 @@ describe('buying', () => {
     expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '101', pay_id: '2', number: '1', token: 'tk' }])
     expect(takeShown()).toEqual(['loading:处理中...', 'close'])
     expect(dialog('success').text()).toContain('认购成功')
+    expect(useWalletStore(view.pinia).stale).toBe(true)
     await dialog('success').get('button').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.name).toBe('GlobalRecord')
@@ -144,13 +146,13 @@ describe('buying', () => {
 
 describe('the panel\'s settings', () => {
   const Host = defineComponent({
-    props: { check: { type: Function, default: undefined }, info: { type: Object, default: () => product({ no: '', money: '' }) } },
+    props: { problem: { type: Function, default: undefined }, info: { type: Object, default: () => product({ no: '', money: '' }) } },
     setup: props => () => h(PurchasePanel, {
       product: props.info,
       amounts: 'none',
       missingBalance: 'dash-when-empty',
       confirm: true,
-      check: props.check as ((wallet: PayWallet | null) => boolean) | undefined,
+      problem: props.problem as ((wallet: PayWallet | null) => string | null) | undefined,
       submitText: '立即参与计划',
       successButtonText: '返回',
       purchase: (wallet: PayWallet) => saveBond({ id: 9, pay_id: wallet.id, number: 1 }),
@@ -175,11 +177,11 @@ describe('the panel\'s settings', () => {
     expect(requestsTo(SAVE)).toHaveLength(1)
   })
 
-  it('runs the screen\'s own checks before anything else', async () => {
+  it('shows the screen\'s first problem and sends nothing while there is one', async () => {
     const seenWallets: (PayWallet | null)[] = []
-    const view = await renderScreen(defineComponent(() => () => h(Host, { check: (w: PayWallet | null) => {
+    const view = await renderScreen(defineComponent(() => () => h(Host, { problem: (w: PayWallet | null) => {
       seenWallets.push(w)
-      return false
+      return '请先阅读并同意协议'
     }, info: product({ payList: [{ id: 3, title: '贸易金', balance: '' }] }) })), { path: '/home', auth: { token: 'tk' } })
     const panel = view.wrapper.findComponent(PurchasePanel)
     expect(panel.get('.purchase__wallet-balance').text()).toBe('当前余额: -元')
@@ -187,6 +189,7 @@ describe('the panel\'s settings', () => {
     await panel.get('.purchase__wallet').trigger('click')
     await panel.get('.purchase__submit').trigger('click')
     expect(seenWallets.map(w => w?.id ?? null)).toEqual([null, '3'])
+    expect(takeShown()).toEqual(['toast:请先阅读并同意协议', 'toast:请先阅读并同意协议'])
     expect(panel.find('.purchase__dialog').exists()).toBe(false)
   })
 })

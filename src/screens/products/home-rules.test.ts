@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { campaignPicture, contentItemAction, homeEntryAction, needsRealNameReminder } from './home-rules'
+import { campaignPicture, homeEntryAction, needsRealNameReminder } from './home-rules'
 
 describe('home entry rule', () => {
   const site = { offical_site: 'https://site.example/' }
@@ -18,20 +18,6 @@ describe('home entry rule', () => {
     ['/notice?from=banner', {}, { kind: 'navigate', to: '/notice?from=banner' }],
   ])('%s with %o', (path, setting, expected) => {
     expect(homeEntryAction(path, setting)).toEqual(expected)
-  })
-})
-
-describe('content item rule', () => {
-  it.each([
-    [{ id: 7, link_type: 1, url: '/replay' }, { kind: 'navigate', to: '/replay' }],
-    [{ id: 7, link_type: '1', url: '/replay' }, { kind: 'navigate', to: '/replay' }],
-    [{ id: 7, link_type: 1, url: '' }, { kind: 'navigate', to: { path: '/politicalNews/details', query: { id: '7' } } }],
-    [{ id: 7, link_type: 1 }, { kind: 'navigate', to: { path: '/politicalNews/details', query: { id: '7' } } }],
-    [{ id: 7, link_type: 2, url: 'https://news.example/a' }, { kind: 'external', address: 'https://news.example/a' }],
-    [{ id: 7, link_type: 2, url: '' }, { kind: 'external', address: '' }],
-    [{ id: 7, url: '/x' }, { kind: 'external', address: '/x' }],
-  ])('%o', (item, expected) => {
-    expect(contentItemAction(item)).toEqual(expected)
   })
 })
 

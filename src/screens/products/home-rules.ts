@@ -31,26 +31,6 @@ export function homeEntryAction(path: unknown, setting: SystemSetting | undefine
   return { kind: 'navigate', to: target }
 }
 
-export interface ContentItem {
-  id?: unknown
-  link_type?: unknown
-  url?: unknown
-}
-
-export type ContentAction
-  = | { kind: 'navigate', to: string | { path: string, query: Record<string, string> } }
-    | { kind: 'external', address: string }
-
-/** How a replay, policy or news item opens, by its `link_type`. */
-export function contentItemAction(item: ContentItem): ContentAction {
-  const url = typeof item.url === 'string' ? item.url : ''
-  if (!isOne(item.link_type))
-    return { kind: 'external', address: url }
-  if (url !== '')
-    return { kind: 'navigate', to: url }
-  return { kind: 'navigate', to: { path: '/politicalNews/details', query: { id: String(item.id ?? '') } } }
-}
-
 // A real `src` attribute (not `data-src`), its value quoted, at least one character, no quotes inside.
 const QUOTED_SRC = /(?<![\w-])src\s*=\s*(["'])([^"']+)\1/i
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agreementTarget, joinButtonText, leapTarget, productsOf, productTarget } from './product-rules'
+import { agreementTarget, joinButtonText, leapCells, leapTarget, productsOf, productTarget } from './product-rules'
 import { buildTags, descriptionParagraphs, LEAP_FALLBACK_PARAGRAPHS, tagIndexFromQuery } from './tag-query'
 
 describe('tags from the class replies', () => {
@@ -94,5 +94,33 @@ describe('product cards', () => {
   it('opens a leap channel product with its title only when it has one', () => {
     expect(leapTarget({ id: 31, title: '跃迁A' })).toEqual({ path: '/cyyqDetail', query: { id: '31', title: '跃迁A' } })
     expect(leapTarget({ id: Number.NaN, title: '' })).toEqual({ path: '/cyyqDetail', query: { id: '' } })
+  })
+})
+
+describe('leap channel cells', () => {
+  it('takes the first present field of each cell and formats it', () => {
+    const cells = leapCells({
+      money: '',
+      price: '￥1288',
+      all_income_pt: 2600,
+      all_income: 9999,
+      period: 60,
+      all_multiples_income: '',
+      income_day: null,
+      day_income: '21.6',
+      song_shenpi_industry_quota: '5000',
+    })
+    expect(cells).toEqual([
+      { label: '价格', value: '¥1288' },
+      { label: '总收益(普通)', value: '¥2600' },
+      { label: '周期', value: '60天' },
+      { label: '总收益(翻倍)', value: '—' },
+      { label: '收益(每日)', value: '¥21.6' },
+      { label: '增加盈余配额', value: '5000' },
+    ])
+  })
+
+  it('shows dashes for an entry without figures', () => {
+    expect(leapCells({}).map(cell => cell.value)).toEqual(['—', '—', '—', '—', '—', ''])
   })
 })

@@ -1,5 +1,6 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { isOne, numberOf, rowsOf, textOf } from '@/api/read'
+import { firstPresent, moneyText, periodText } from '@/ui/money'
 import { FUND_TYPE } from './tag-query'
 
 /** One product card as the tab shows it; the raw entry is kept for the leap channel figures. */
@@ -59,4 +60,18 @@ export function leapTarget(product: Pick<ProductSummary, 'id' | 'title'>): Route
   if (product.title !== '')
     query.title = product.title
   return { path: '/cyyqDetail', query }
+}
+
+export interface LeapCell { label: string, value: string }
+
+/** The six figures of a leap channel card, in their display order. */
+export function leapCells(entry: Record<string, unknown>): LeapCell[] {
+  return [
+    { label: '价格', value: moneyText(firstPresent(entry, ['money', 'price'])) },
+    { label: '总收益(普通)', value: moneyText(firstPresent(entry, ['all_income_ordinary', 'all_income_pt', 'all_income_normal', 'all_income'])) },
+    { label: '周期', value: periodText(firstPresent(entry, ['period_field', 'period'])) },
+    { label: '总收益(翻倍)', value: moneyText(entry.all_multiples_income) },
+    { label: '收益(每日)', value: moneyText(firstPresent(entry, ['income', 'income_day', 'day_income'])) },
+    { label: '增加盈余配额', value: textOf(entry.song_shenpi_industry_quota) },
+  ]
 }

@@ -1,0 +1,81 @@
+/** Content: notices, messages, news and articles. */
+import type { DemoApp, DemoContext, DemoCtx } from '../context'
+import { OPEN_PATHS } from '../../src/api/open-paths'
+import { ARTICLES, NEWS, NEWS_TYPES, NOTICES } from '../state-content'
+
+const NOTICES_PER_PAGE = 10
+const MESSAGES_PER_PAGE = 10
+/** What the home modules show of a news type. */
+const HOME_NEWS_ROWS = 3
+
+function pageOf<T>(rows: T[], pageField: string, perPage: number) {
+  const totalPage = Math.max(1, Math.ceil(rows.length / perPage))
+  const page = Math.max(1, Math.floor(Number(pageField) || 1))
+  return { list: rows.slice((page - 1) * perPage, page * perPage), page, total_page: totalPage }
+}
+
+function perPage(c: DemoCtx, ctx: DemoContext, fallback: number) {
+  const limit = Math.floor(Number(ctx.text(c, 'limit')))
+  return limit >= 1 && limit <= 50 ? limit : fallback
+}
+
+export function register(app: DemoApp, ctx: DemoContext): void {
+  const { content } = ctx.state
+
+  app.post(OPEN_PATHS.noticeList, ctx.memberOnly((c) => {
+    const keyword = ctx.text(c, 'keyword')
+    const rows = keyword === '' ? NOTICES : NOTICES.filter(notice => notice.kind === keyword)
+    const page = pageOf(rows, ctx.text(c, 'page'), NOTICES_PER_PAGE)
+    return ctx.ok(c, { ...page, list: page.list.map(({ kind: _kind, ...notice }) => notice) })
+  }))
+
+  app.post(OPEN_PATHS.noticeDetail, ctx.memberOnly((c) => {
+    const notice = NOTICES.find(row => String(row.id) === ctx.text(c, 'id'))
+    if (!notice)
+      return ctx.refuse(c, 0, '公告不存在或已下架')
+    const { kind: _kind, ...info } = notice
+    return ctx.ok(c, { info })
+  }))
+
+  app.post(OPEN_PATHS.messageList, ctx.memberOnly((c, member) => {
+    const page = pageOf(content.messagesOf(member.uid), ctx.text(c, 'pageNo'), perPage(c, ctx, MESSAGES_PER_PAGE))
+    return ctx.ok(c, { data: { list: page.list, page: page.page }, total_page: page.total_page })
+  }))
+
+  app.post(OPEN_PATHS.messageRead, ctx.memberOnly((c, member) => {
+    const message = content.messagesOf(member.uid).find(row => String(row.id) === ctx.text(c, 'id'))
+    if (!message)
+      return ctx.refuse(c, 0, '消息不存在')
+    message.is_read = 1
+    return ctx.ok(c)
+  }))
+
+  app.post(OPEN_PATHS.unreadCount, ctx.memberOnly((c, member) => {
+    const unread = content.messagesOf(member.uid).filter(row => row.is_read === 0).length
+    return ctx.ok(c, { data: { total_unread: unread } })
+  }))
+
+  app.post(OPEN_PATHS.newsList, ctx.memberOnly((c) => {
+    const type = ctx.text(c, 'type')
+    const listed = (rows: typeof NEWS) => rows.map(({ content: _content, gropid: _gropid, ...row }) => row)
+    if (type !== '') {
+      const groups = NEWS_TYPES[type] ?? []
+      const rows = NEWS.filter(item => groups.includes(item.gropid)).sort((a, b) => b.create_time.localeCompare(a.create_time))
+      return ctx.ok(c, { list: listed(rows.slice(0, HOME_NEWS_ROWS)) })
+    }
+    const gropid = Number(ctx.text(c, 'gropid'))
+    const page = pageOf(NEWS.filter(item => item.gropid === gropid), ctx.text(c, 'page'), perPage(c, ctx, 10))
+    return ctx.ok(c, { ...page, list: listed(page.list) })
+  }))
+
+  app.post(OPEN_PATHS.articleDetail, ctx.memberOnly((c) => {
+    const id = Number(ctx.text(c, 'id'))
+    const article = ARTICLES.find(row => row.id === id)
+    if (article)
+      return ctx.ok(c, { info: article })
+    const news = NEWS.find(row => row.id === id)
+    if (news)
+      return ctx.ok(c, { info: { id: news.id, title: news.title, content: news.content, create_time: news.create_time } })
+    return ctx.refuse(c, 0, '文章不存在')
+  }))
+}

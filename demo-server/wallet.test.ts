@@ -1,0 +1,110 @@
+// @vitest-environment node
+import type { DemoServer } from './main'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { OPEN_PATHS } from '../src/api/open-paths'
+import { startDemoServer } from './main'
+
+let server: DemoServer
+
+type Reply = Record<string, any>
+
+async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
+  const response = await fetch(`${server.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return response.json() as Promise<Reply>
+}
+
+async function signIn(username = '13800138000'): Promise<string> {
+  return (await post(OPEN_PATHS.login, { username, password: '123456' })).token
+}
+
+const withdrawal = { channel_id: '1', money: '500', drawword: '123456', currency_id: '1', fiat_id: '1', withdraw_type: '1', card_id: '2' }
+async function balanceOf(token: string, title: string) {
+  return (await post(OPEN_PATHS.walletInfo, {}, token)).info.list.find((b: Reply) => b.title === title).balance
+}
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
+})
+beforeEach(() => fetch(`${server.origin}/__demo/reset`, { method: 'POST' }))
+afterAll(() => server.close())
+
+describe('withdrawals', () => {
+  it('take the amount from the chosen balance, lower the total and appear first in the records', async () => {
+    const token = await signIn()
+    const reply = await post('/appai/withdraw/doWithdraw', withdrawal, token)
+    expect(reply.code).toBe(1)
+    expect(await balanceOf(token, '可用余额')).toBe('12360.50')
+    expect((await post(OPEN_PATHS.walletInfo, {}, token)).info.total_balance).toBe('14717.30')
+    expect((await post('/appai/withdraw/getWithdrawChannel', { withdraw_type: '1' }, token)).balance_info.balance).toBe('12360.50')
+    const [latest] = (await post('/appai/withdraw/withdrawList', { page: '1' }, token)).list
+    expect(latest).toMatchObject({ typedes: '提现', mode: '-', money: '500.00', card_name: '中国工商银行' })
+    const [general] = (await post(OPEN_PATHS.accountingRecords, { type: 'out', page: '1' }, token)).list
+    expect(general.id).toBe(latest.id)
+  })
+
+  it.each([
+    ['a wrong password', { drawword: '000000' }, 0, '提现密码错误'],
+    ['more than the balance', { money: '20000' }, 0, '可用余额不足'],
+    ['less than the minimum', { money: '99' }, 0, '银行卡最低提款100元'],
+    ['another member\'s card', { card_id: '999' }, 0, '提现账户不存在，请重新选择'],
+  ])('are refused for %s, leaving the balance', async (_case, change, code, msg) => {
+    const token = await signIn()
+    expect(await post('/appai/withdraw/doWithdraw', { ...withdrawal, ...change }, token)).toMatchObject({ code, msg })
+    expect(await balanceOf(token, '可用余额')).toBe('12860.50')
+  })
+
+  it('ask an unverified member for real-name authentication, and say "暂无记录" without a bound card', async () => {
+    const token = await signIn('13900139000')
+    expect((await post('/appai/withdraw/doWithdraw', withdrawal, token)).code).toBe(1000)
+    expect(await post('/appai/bank/getUserBankCardList', { bank_type: 'bank' }, token)).toMatchObject({ code: 0, msg: '暂无记录' })
+  })
+})
+
+describe('transfers', () => {
+  it('move money to the other member and show on both sides', async () => {
+    const token = await signIn()
+    const reply = await post('/appai/transfer/doTransfer', { withdraw_type: '1', money: '60', to_account: '13900139000', drawword: '123456' }, token)
+    expect(reply.code).toBe(1)
+    expect(await balanceOf(token, '可用余额')).toBe('12800.50')
+    const theirs = await signIn('13900139000')
+    expect(await balanceOf(theirs, '可用余额')).toBe('60.00')
+    expect((await post('/appai/transfer/transfer', {}, token)).list[0]).toMatchObject({ mode: '-', money: '60.00', to_name: '周远航' })
+    expect((await post(OPEN_PATHS.accountingRecords, { type: 'transfer', page: '1' }, theirs)).list[0]).toMatchObject({ mode: '+', money: '60.00' })
+  })
+
+  it.each([
+    ['oneself', '100001', '不能转账给自己'],
+    ['nobody', '13000000000', '收款会员不存在，请核对手机号或邀请码'],
+  ])('are refused to %s', async (_case, to_account, msg) => {
+    const token = await signIn()
+    expect(await post('/appai/transfer/doTransfer', { withdraw_type: '1', money: '60', to_account, drawword: '123456' }, token)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('recharges and records', () => {
+  it('credit the balance once the demo cashier is paid', async () => {
+    const token = await signIn()
+    const { list } = await post(OPEN_PATHS.rechargeChannels, {}, token)
+    expect(list.map((c: Reply) => c.qrcodeList.length)).toEqual([2, 0, 0])
+    const page = await fetch(`${list[1].submitUrl}?typeid=12&uid=8001&bid=12&name=&price=300&payName=`)
+    expect(await page.text()).toContain('¥300')
+    await fetch(`${server.origin}/demo-pay/paid`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'typeid=12&uid=8001&price=300' })
+    expect(await balanceOf(token, '可用余额')).toBe('13160.50')
+    expect((await post('/appai/recharge/rechargeList', { page: '1' }, token)).list[0]).toMatchObject({ channel_name: '支付宝', mode: '+', money: '300.00' })
+  })
+
+  it('page by the date range and refuse an empty selection', async () => {
+    const token = await signIn()
+    const all = await post(OPEN_PATHS.accountingRecords, { type: 'all', page: '1' }, token)
+    expect(all).toMatchObject({ page: 1 })
+    expect(all.total_page).toBeGreaterThan(2)
+    expect(all.list.some((r: Reply) => 'uid' in r || 'kind' in r)).toBe(false)
+    const purchases = await post(OPEN_PATHS.accountingRecords, { type: 'out', page: '1', start_time: '2025-05-01', end_time: '2025-05-31' }, token)
+    expect(purchases.list.every((r: Reply) => r.typedes === '认购' && r.create_time.startsWith('2025-05'))).toBe(true)
+    expect(await post('/appai/recharge/rechargeList', { page: '1', start_time: '2000-01-01', end_time: '2000-01-02' }, token)).toMatchObject({ code: 0, msg: '暂无记录' })
+  })
+})

@@ -1,0 +1,151 @@
+import type { PickedPicture } from '@/platform'
+import { http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { useAuthStore } from '@/state/auth'
+import { takeShown } from '@/test/feedback'
+import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
+import { answerFrame, ARCHIVE, CHECK, settle, showStep, SUBMIT_ARCHIVE, UPLOAD } from './disburse-test-kit'
+import SetProfile from './SetProfile.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const picture = (): PickedPicture => ({ file: new File(['png'], 'card.png', { type: 'image/png' }), fileName: 'card.png' })
+
+/** Uploads answer numbered paths, in the order they arrive. */
+function imageServer() {
+  let n = 0
+  server.use(http.post(apiUrl(UPLOAD), () => HttpResponse.json({ code: 1, path: `/uploads/p${++n}.png` })))
+}
+
+async function open(archive: object = { code: 1, data: { archive_status: 0 } }, profile?: object | 'deferred') {
+  answerFrame({ archive, profile: profile === 'deferred' ? undefined : profile }, profile !== 'deferred')
+  imageServer()
+  const view = await showStep(SetProfile, '/activity/setprofile', { choosePicture: async () => picture() })
+  const w = view.wrapper
+  const slot = (key: string) => w.get(`[data-test="picture-${key}"]`)
+  return {
+    ...view,
+    async pick(key: string) {
+      await slot(key).get('.picture__face').trigger('click')
+      await settle()
+    },
+    async remove(key: string) {
+      await slot(key).get('.picture__remove').trigger('click')
+    },
+    async submit() {
+      await w.get('[data-test="archive-submit"]').trigger('click')
+      await settle()
+    },
+    input: (n: number) => w.findAll('.archive__input')[n],
+  }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('the archive step', () => {
+  it('loads its frame once on creation and fills the form from the fresh profile', async () => {
+    const { wrapper, input } = await open(undefined, { code: 1, info: { realname: '周远航', identity_id: '110101199001011234' } })
+    expect([CHECK, ARCHIVE, OPEN_PATHS.userInfo].map(path => requestsTo(path).length)).toEqual([1, 1, 1])
+    expect((input(0).element as HTMLInputElement).value).toBe('周远航')
+    expect((input(1).element as HTMLInputElement).value).toBe('110101199001011234')
+    expect(input(1).attributes('maxlength')).toBe('18')
+    expect(useAuthStore().userInfo?.realname).toBe('周远航')
+    expect(wrapper.findAll('[data-test="active-card"]').map(c => c.find('.active-card__done').exists())).toEqual([false, false])
+  })
+
+  it('lets a late profile reload replace what was typed', async () => {
+    let release = () => {}
+    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve
+      })
+      return HttpResponse.json({ code: 1, info: { realname: '林晓帆' } })
+    }))
+    const view = await open(undefined, 'deferred')
+    await view.input(0).setValue('周远航')
+    await view.input(1).setValue('1101')
+    release()
+    await settle()
+    expect((view.input(0).element as HTMLInputElement).value).toBe('林晓帆')
+    expect((view.input(1).element as HTMLInputElement).value).toBe('')
+  })
+
+  it('sends the form as typed with the three uploaded pictures, then shows the review', async () => {
+    const view = await open(undefined, { code: 1, info: {} })
+    await view.input(0).setValue(' 林晓帆 ')
+    await view.input(1).setValue('330106199003074521')
+    for (const key of ['front', 'back', 'hand'])
+      await view.pick(key)
+    reply(SUBMIT_ARCHIVE, { code: 1, msg: '提交成功，等待审核' })
+    reply(ARCHIVE, { code: 1, data: { archive_status: 2 } })
+    await view.submit()
+
+    expect(requestsTo(SUBMIT_ARCHIVE).map(r => r.fields)).toEqual([{
+      id_card_no: '330106199003074521',
+      real_name: ' 林晓帆 ',
+      front_pic_idCard: '/uploads/p1.png',
+      back_pic_idCard: '/uploads/p2.png',
+      hand_pic_idCard: '/uploads/p3.png',
+      token: 'tk',
+    }])
+    expect(takeShown()).toContain('success:提交成功，等待审核')
+    expect(view.wrapper.find('[data-test="archive-review"]').text()).toContain('产业盈余建档审核中...')
+    expect(view.wrapper.findAll('[data-test="stage"]').map(s => s.classes('archive__stage--on'))).toEqual([false, true, false])
+    expect(view.wrapper.findAll('[data-test="link"]').map(s => s.classes('archive__link--on'))).toEqual([true, false])
+  })
+
+  it('never sends a picture the member removed', async () => {
+    const view = await open()
+    for (const key of ['front', 'back', 'hand'])
+      await view.pick(key)
+    await view.remove('hand')
+    takeShown()
+    await view.submit()
+    expect(takeShown()).toEqual(['toast:请上传身份证正面、反面和手持证件正面'])
+    expect(requestsTo(SUBMIT_ARCHIVE)).toHaveLength(0)
+  })
+
+  it('counts a failed upload as no picture', async () => {
+    const view = await open()
+    await view.pick('front')
+    await view.pick('back')
+    server.use(http.post(apiUrl(UPLOAD), () => HttpResponse.json({ code: 0, msg: '图片过大' })))
+    await view.pick('hand')
+    expect(view.wrapper.get('[data-test="picture-hand"]').text()).toContain('上传失败')
+    takeShown()
+    await view.submit()
+    expect(takeShown()).toEqual(['toast:请上传身份证正面、反面和手持证件正面'])
+  })
+
+  it.each([
+    ['a network failure', () => replyNetworkError(SUBMIT_ARCHIVE), 'toast:网络连接失败，请检查网络'],
+    ['a refusal', () => reply(SUBMIT_ARCHIVE, { code: 0, msg: '身份证号码格式不正确' }), 'toast:身份证号码格式不正确'],
+    ['a refusal without msg', () => reply(SUBMIT_ARCHIVE, { code: 0, msg: { text: 'x' } }), 'toast:提交实名认证信息失败，请稍后再试'],
+  ])('shows %s and keeps the form', async (_case, arrange, shown) => {
+    const view = await open()
+    for (const key of ['front', 'back', 'hand'])
+      await view.pick(key)
+    arrange()
+    takeShown()
+    await view.submit()
+    expect(takeShown().filter(s => s.startsWith('toast:'))).toEqual([shown])
+    expect(requestsTo(ARCHIVE)).toHaveLength(1)
+    expect(view.wrapper.find('[data-test="archive-form"]').exists()).toBe(true)
+    expect((view.input(0).element as HTMLInputElement).value).toBe('林晓帆')
+  })
+
+  it.each([
+    ['complete', 1, 'archive-done', [false, false, true], [false, false]],
+    ['an unknown state', '9x', null, [false, false, false], [false, false]],
+  ])('an archive %s shows its panel and stages', async (_case, status, panel, stages, links) => {
+    const { wrapper } = await open({ code: 1, data: { archive_status: status } })
+    expect(wrapper.find('[data-test="archive-form"]').exists()).toBe(false)
+    if (panel)
+      expect(wrapper.get(`[data-test="${panel}"]`).text().replace(/\s+/g, '')).toBe('恭喜您!产业盈余建档成功！认证通过姓名林晓帆身份证330106199003074521')
+    expect(wrapper.findAll('[data-test="stage"]').map(s => s.classes('archive__stage--on'))).toEqual(stages)
+    expect(wrapper.findAll('[data-test="link"]').map(s => s.classes('archive__link--on'))).toEqual(links)
+  })
+})

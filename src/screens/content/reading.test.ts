@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, requestsTo } from '@/test/server'
+import OfficialGroup from './OfficialGroup.vue'
+import PoliticalNews from './PoliticalNews.vue'
+import PublicArticleDetail from './PublicArticleDetail.vue'
+import ServiceContract from './ServiceContract.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const ARTICLE = '/appai/news/articleDetail'
+const NEWS = '/appai/news/newsList'
+const SYSTEM = '/appai/system/backData'
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('article screen', () => {
+  const articles: Record<string, { title: string, content: string }> = {
+    604: { title: '-1', content: '<p>商城升级中</p>' },
+    605: { title: '邀约规则', content: '<p>每邀请一位好友奖励积分</p>' },
+  }
+
+  it('shows each address its own article and header, also when the kept screen is opened again', async () => {
+    reply(ARTICLE, fields => ({ code: 1, info: articles[fields.id] }))
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=604&name=商城', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.get('.page-header__title').text()).toBe('商城')
+    // A title of "-1" leaves only the content.
+    expect(view.wrapper.find('.reading__title').exists()).toBe(false)
+    expect(view.wrapper.get('.reading__rich').text()).toBe('商城升级中')
+
+    await view.router.push('/publicArticleDetail?id=605&name=会员邀约奖励规则')
+    // Before the new article is in, the old one is no longer shown under the new header.
+    expect(view.wrapper.get('.page-header__title').text()).toBe('会员邀约奖励规则')
+    expect(view.wrapper.text()).not.toContain('商城升级中')
+    await flushPromises()
+    expect(view.wrapper.get('.reading__title').text()).toBe('邀约规则')
+    expect(requestsTo(ARTICLE).map(r => r.fields.id)).toEqual(['604', '605'])
+  })
+
+  it('without an id shows only the header "文章详情" and asks for nothing', async () => {
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.get('.page-header__title').text()).toBe('文章详情')
+    expect(view.wrapper.find('article').exists()).toBe(false)
+    expect(requestsTo(ARTICLE)).toEqual([])
+  })
+})
+
+describe('news list', () => {
+  const rows = (gropid: string, page: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${gropid}${page}${i}`, title: `新闻${gropid}-${page}-${i}`, cover_img: '/c.svg', create_time: '2025-05-01', link_type: 1, url: '' }))
+
+  it('asks for the next page after a full one, ends on a short one, and changes category only on another label', async () => {
+    reply(NEWS, fields => ({ code: 1, list: rows(fields.gropid, fields.page, fields.page === '1' ? 10 : 4) }))
+    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(requestsTo(NEWS).map(r => [r.fields.gropid, r.fields.page, r.fields.limit])).toEqual([['2', '1', '10'], ['2', '2', '10']])
+    expect(view.wrapper.findAll('.reading__item')).toHaveLength(14)
+    expect(view.wrapper.text()).toContain('没有更多了')
+
+    const tabs = view.wrapper.findAll('.reading__tab')
+    await tabs[0].trigger('click')
+    await flushPromises()
+    expect(requestsTo(NEWS)).toHaveLength(2)
+
+    await tabs[1].trigger('click')
+    await flushPromises()
+    expect(requestsTo(NEWS)[2].fields).toMatchObject({ gropid: '35', page: '1' })
+    expect(view.wrapper.get('.reading__item-title').text()).toBe('新闻35-1-0')
+  })
+
+  it('shows a failed page as a failure to retry, not as the end of the list', async () => {
+    let calls = 0
+    reply(NEWS, fields => ++calls === 2 ? { code: 0, msg: '系统繁忙' } : { code: 1, list: rows('2', fields.page, fields.page === '1' ? 10 : 3) })
+    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.findAll('.reading__item')).toHaveLength(10)
+    expect(view.wrapper.text()).toContain('加载失败，点击重试')
+    expect(view.wrapper.text()).not.toContain('没有更多了')
+
+    await view.wrapper.get('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(requestsTo(NEWS).map(r => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(view.wrapper.findAll('.reading__item')).toHaveLength(13)
+    expect(view.wrapper.text()).toContain('没有更多了')
+  })
+})
+
+describe('official group', () => {
+  it('copies the invitation code of a fresh reply and confirms with "已复制"', async () => {
+    const copied: string[] = []
+    reply(SYSTEM, { code: 1, success: true, data: { setting: { android_kefu: 'https://dl.example/a', ios_kefu: 'https://dl.example/b', enterprise_account: 'QW01', invite_code: '668866' } } })
+    const view = await renderScreen(OfficialGroup, { path: '/officialGroup', platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
+    await flushPromises()
+    await view.wrapper.findAll('.official__code')[1].trigger('click')
+    await flushPromises()
+    expect(copied).toEqual(['668866'])
+    expect(takeShown()).toEqual(['success:已复制'])
+  })
+
+  it('opens a download only when it is an http(s) address', async () => {
+    const opened: string[] = []
+    reply(SYSTEM, { code: 1, success: true, data: { setting: { android_kefu: 'https://dl.example/a', ios_kefu: 'javascript:alert(1)' } } })
+    const view = await renderScreen(OfficialGroup, { path: '/officialGroup', platform: { openExternal: (address: string) => void opened.push(address), copyToClipboard: async () => true } })
+    await flushPromises()
+    const buttons = view.wrapper.findAll('.official__button')
+    await buttons[0].trigger('click')
+    await buttons[1].trigger('click')
+    await flushPromises()
+    expect(opened).toEqual(['https://dl.example/a'])
+  })
+
+  it('leaves the texts empty when the reply is not a success', async () => {
+    reply(SYSTEM, { code: 1, success: false, data: { setting: { invite_code: '668866' } } })
+    const view = await renderScreen(OfficialGroup, { path: '/officialGroup' })
+    await flushPromises()
+    expect(view.wrapper.text()).not.toContain('668866')
+  })
+})
+
+describe('legal text', () => {
+  it.each([
+    ['shows the contract', { code: 1, data: { disclaimer_instructions: '<p>第一条</p>' } }, '第一条'],
+    ['stays empty without data', { code: 1 }, ''],
+    ['stays empty on a refusal, without a message', { code: 0, msg: '参数错误' }, ''],
+  ])('%s', async (_case, body, text) => {
+    reply(SYSTEM, body)
+    const view = await renderScreen(ServiceContract, { path: '/serviceContract' })
+    await flushPromises()
+    expect(requestsTo(SYSTEM)[0].fields.type).toBe('disclaimer_instructions')
+    expect(view.wrapper.get('.legal__text').text()).toBe(text)
+    expect(takeShown()).toEqual([])
+  })
+})

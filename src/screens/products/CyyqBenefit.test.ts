@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWalletStore } from '@/state/wallet'
+import { shown, takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo, seen } from '@/test/server'
+import CyyqBenefit from './CyyqBenefit.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const LIST = '/appai/bond/incomeList'
+const RECEIVE = '/appai/bond/receiveIncomeNew'
+
+function period(id: number, extra: object = {}) {
+  return {
+    id,
+    title: `·启航 第${id}期`,
+    period_day_title: '5天普通分红',
+    back_income: 12,
+    multiples: 2,
+    multiples_period_day_title: '5天翻倍分红',
+    multiples_income: '',
+    symbol: '¥',
+    stateDec: '未分红',
+    expected_time: '1970-01-01 08:00:00',
+    period_day_button: '领取普通分红',
+    multiples_period_day_button: '领取翻倍分红',
+    ...extra,
+  }
+}
+
+async function open(path = '/cyyqBenefit?id=6005') {
+  const view = await renderScreen(CyyqBenefit, { path, auth: { token: 'tk' } })
+  await flushPromises()
+  const cards = () => view.wrapper.findAll('[data-test="rebate"]')
+  return { view, cards }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('the rebates of an order', () => {
+  it('asks for the first page of its order and shows each period by the amount and time rules', async () => {
+    reply(LIST, { code: 1, all_income: '30', list: [period(1), period(2, { back_income: '未定', expected_time: '2025-06-20', stateDec: '已领取' }), 'x'] })
+    const { view, cards } = await open()
+    expect(requestsTo(LIST).map(r => r.fields)).toEqual([{ id: '6005', page: '1', token: 'tk' }])
+    expect(view.wrapper.get('.rebates__summary').text()).toBe('已获得返利收益(元)¥30.00倍率返利收益(元)¥0.00')
+    expect(cards()).toHaveLength(2)
+    const rows = cards()[0].findAll('.rebate__row').map(row => row.text())
+    expect(rows).toEqual(['5天普通分红¥12.00', '×25天翻倍分红¥0.00', '返利状态未分红', '返利时间—'])
+    expect(cards()[0].find('.rebate__state--pending').exists()).toBe(true)
+    expect(cards()[1].text()).toContain('¥未定')
+    expect(cards()[1].text()).toContain('2025-06-20')
+    expect(cards()[1].find('.rebate__state--pending').exists()).toBe(false)
+    expect(cards()[0].findAll('button').map(b => b.text())).toEqual(['领取翻倍分红', '领取普通分红'])
+  })
+
+  it('shows the empty state for an order without periods, and asks nothing without an id', async () => {
+    reply(LIST, { code: 1, list: null })
+    const empty = await open()
+    expect(empty.view.wrapper.text()).toContain('暂无返利记录')
+    empty.view.wrapper.unmount()
+    takeShown()
+    const none = await open('/cyyqBenefit')
+    expect(takeShown()).toEqual(['toast:缺少 id 参数'])
+    expect(requestsTo(LIST)).toHaveLength(1)
+    expect(none.view.wrapper.text()).toContain('暂无返利记录')
+  })
+
+  it('shows the network text when the list cannot be loaded', async () => {
+    replyNetworkError(LIST)
+    const { view } = await open()
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', 'toast:网络连接失败，请检查网络'])
+    expect(view.wrapper.text()).toContain('暂无返利记录')
+  })
+})
+
+describe('receiving a period', () => {
+  it('sends one request for two quick taps, reloads the list silently and then confirms', async () => {
+    let received = false
+    reply(LIST, () => ({ code: 1, list: [period(1, received ? { stateDec: '已领取翻倍分红' } : {})] }))
+    reply(RECEIVE, () => {
+      received = true
+      return { code: 1, msg: '' }
+    })
+    const { view, cards } = await open()
+    takeShown()
+    const doubled = cards()[0].get('[data-test="receive-doubled"]')
+    await doubled.trigger('click')
+    await doubled.trigger('click')
+    await flushPromises()
+    expect(requestsTo(RECEIVE).map(r => r.fields)).toEqual([{ type: '2', id: '1', token: 'tk' }])
+    expect(seen.map(r => r.path)).toEqual([LIST, RECEIVE, LIST])
+    await vi.waitFor(() => expect(shown).toContain('dialog:领取成功|领取成功'))
+    expect(takeShown()).toEqual(['loading:处理中...', 'close', 'dialog:领取成功|领取成功'])
+    expect(cards()[0].text()).toContain('已领取翻倍分红')
+    expect(useWalletStore(view.pinia).stale).toBe(true)
+
+    await cards()[0].get('[data-test="receive-normal"]').trigger('click')
+    await flushPromises()
+    expect(requestsTo(RECEIVE).map(r => r.fields.type)).toEqual(['2', '1'])
+  })
+
+  it.each([
+    ['the refusal\'s message', { code: 0, msg: '已选择翻倍分红，请按翻倍领取' }, '已选择翻倍分红，请按翻倍领取'],
+    ['its own text for a bare refusal', { code: 3 }, '操作失败'],
+    ['the network text', null, '网络连接失败，请检查网络'],
+  ])('shows %s as a toast and keeps the list', async (_case, answer, message) => {
+    reply(LIST, { code: 1, list: [period(1)] })
+    if (answer)
+      reply(RECEIVE, answer)
+    else
+      replyNetworkError(RECEIVE)
+    const { cards } = await open()
+    takeShown()
+    await cards()[0].get('[data-test="receive-normal"]').trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(['loading:处理中...', 'close', `toast:${message}`])
+    expect(requestsTo(LIST)).toHaveLength(1)
+    expect(cards()).toHaveLength(1)
+  })
+})

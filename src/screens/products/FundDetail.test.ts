@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, requestsTo } from '@/test/server'
+import FundDetail from './FundDetail.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const DETAIL = '/appai/fund/detail'
+const SAVE = '/appai/fund/save'
+
+function fund(extra: object = {}) {
+  return {
+    id: 89,
+    title: '惠民分期基金·二期',
+    description: '分6期缴纳',
+    money: '500.00',
+    period_day: 10,
+    period: 6,
+    income: '120.00',
+    all_income: '4320.00',
+    year: 3,
+    song_welfare_balance: '50.00',
+    song_shenpi_balance: '',
+    no: 1,
+    is_buy: 0,
+    orderId: 0,
+    deduct_price: { deduct_amount: 0 },
+    final_money: '500.00',
+    payList: [{ id: 1, title: '可用余额', balance: '' }],
+    ...extra,
+  }
+}
+
+async function open(info: object) {
+  reply(DETAIL, { code: 1, info })
+  const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: 'tk' } })
+  view.router.addRoute({ path: '/fundRecord', name: 'FundRecord', component: { render: () => null } })
+  await flushPromises()
+  return { view, w: view.wrapper }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('an instalment fund', () => {
+  it('shows its figures with a dash for each empty value', async () => {
+    const { w } = await open(fund({ period_day: '' }))
+    expect(requestsTo(DETAIL)[0].fields.id).toBe('89')
+    const figures = w.get('.fund__figures').findAll('strong').map(s => s.text())
+    expect(figures).toEqual(['￥500.00 / -天', '每期￥500.00 | 共6期', '￥120.00', '￥4320.00'])
+    expect(w.get('.fund__bonus').text()).toContain('第6期次月分红；连续3年')
+    expect(w.get('.fund__bonus').text()).toContain('￥-')
+    expect(w.get('.purchase__wallet-balance').text()).toBe('当前余额: -元')
+  })
+
+  it('opens joined for `is_buy` 1: no wallets, no submit, no agreement, and the records from the head card', async () => {
+    const { view, w } = await open(fund({ is_buy: 1, orderId: 5102 }))
+    expect(w.find('.purchase__wallets').exists()).toBe(false)
+    expect(w.find('.purchase__submit').exists()).toBe(false)
+    expect(w.find('.fund__agreement').exists()).toBe(false)
+    expect(w.get('.fund__joined').text().replace(/\s+/g, '')).toBe('您已成功参与计划，查看参与详情')
+    await w.get('.fund__join').trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.fullPath).toBe('/fundRecord?id=89&orderId=5102')
+  })
+
+  it('joins after the confirmation and then shows the joined state with the new order everywhere', async () => {
+    reply(SAVE, { code: 1, msg: '参与成功', orderId: 9202 })
+    const { view, w } = await open(fund())
+    expect(w.get('.fund__join').text()).toBe('立即参与')
+    await w.get('.purchase__wallet').trigger('click')
+    await w.get('.purchase__submit').trigger('click')
+    await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
+    await flushPromises()
+    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '89', pay_id: '1', number: '1', no: '1', token: 'tk' }])
+    const success = w.get('[data-test="purchase-success"]')
+    expect(success.get('button').text()).toBe('返回')
+    await success.get('button').trigger('click')
+    expect(w.find('.purchase__submit').exists()).toBe(false)
+    expect(w.get('.fund__join').text()).toBe('查看参与详情')
+    await w.get('.fund__joined button').trigger('click')
+    await flushPromises()
+    expect(view.router.currentRoute.value.fullPath).toBe('/fundRecord?id=89&orderId=9202')
+  })
+
+  it('stays ready to join after a refusal', async () => {
+    reply(SAVE, { code: 0, msg: '可用余额不足' })
+    const { w } = await open(fund())
+    await w.get('.purchase__wallet').trigger('click')
+    await w.get('.purchase__submit').trigger('click')
+    await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="purchase-failure"]').text()).toContain('可用余额不足')
+    expect(w.find('.purchase__submit').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWalletStore } from '@/state/wallet'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import FundRecord from './FundRecord.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const LIST = '/appai/fund/paymentList'
+const PAY = '/appai/fund/payment'
+
+const instalment = (no: number, state: string) => ({ id: 700 + no, title: '稳健分期基金·一期', no, save_time: `2025-06-0${no}`, money: '500.00', is_payment: state === '已参与' ? 1 : 0, state_str: state })
+const wallets = [{ id: 1, title: '可用余额', balance: '12860.50' }, { id: 2, title: '收益余额', balance: '2356.80' }]
+
+async function open(list: unknown = [instalment(1, '已参与'), instalment(2, '补缴'), instalment(3, '补缴'), instalment(4, '缴费'), instalment(5, '未开始')], payList: unknown = wallets) {
+  reply(LIST, { code: 1, list, payList })
+  const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=5102', auth: { token: 'tk' } })
+  await flushPromises()
+  const w = view.wrapper
+  const cards = () => w.findAll('[data-test="instalment"]')
+  const walletDialog = () => w.get('[data-test="wallet-dialog"]')
+  const confirm = () => w.get('[data-test="confirm-payment"]')
+  const result = () => w.get('[data-test="payment-result"]')
+  return { view, w, cards, walletDialog, confirm, result }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('the instalments of an order', () => {
+  it('asks with `type` "all " and shows each instalment with its state', async () => {
+    const { cards, w } = await open()
+    expect(requestsTo(LIST).map(r => r.fields)).toEqual([{ orderId: '5102', id: '88', type: 'all ', token: 'tk' }])
+    expect(cards()).toHaveLength(5)
+    expect(cards()[0].get('.instalment__head').text()).toBe('稳健分期基金·一期 【第1期】2025-06-01')
+    expect(cards()[0].get('.instalment__head').classes()).toContain('instalment__head--paid')
+    expect(cards().map(c => c.findAll('.instalment__row')[1].text().replace(/\s+/g, ''))).toEqual(['状态★已参与', '状态补缴', '状态补缴', '状态缴费', '状态'])
+    expect(w.text()).toContain('一键补缴')
+  })
+
+  it.each([
+    ['an empty list', { code: 1, list: [] }],
+    ['a refusal', { code: 0, msg: '订单不存在' }],
+  ])('shows "暂无记录" for %s without a message', async (_case, answer) => {
+    reply(LIST, answer)
+    const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=1', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.text()).toContain('暂无记录')
+    expect(view.wrapper.text()).not.toContain('一键补缴')
+    expect(takeShown()).toEqual([])
+  })
+})
+
+describe('paying instalments', () => {
+  it('keeps the confirm button disabled until a wallet is tapped, then pays instalment 3 and reloads', async () => {
+    const { view, cards, walletDialog, confirm, result } = await open()
+    reply(PAY, { code: 1, msg: '第3期缴费成功' })
+    await cards()[2].get('.instalment__pay').trigger('click')
+    expect(walletDialog().isVisible()).toBe(true)
+    expect(confirm().text()).toBe('确认补缴')
+    expect(confirm().attributes('disabled')).toBeDefined()
+    await confirm().trigger('click')
+    expect(requestsTo(PAY)).toHaveLength(0)
+    await walletDialog().findAll('.records__wallet')[1].trigger('click')
+    expect(confirm().attributes('disabled')).toBeUndefined()
+    await confirm().trigger('click')
+    await flushPromises()
+    expect(requestsTo(PAY).map(r => r.fields)).toEqual([{ pay_id: '2', orderId: '5102', no: '3', token: 'tk' }])
+    expect(takeShown()).toEqual(['loading:处理中...', 'close'])
+    expect(result().text()).toContain('第3期缴费成功')
+    expect(result().find('img').attributes('src')).toContain('success')
+    expect(requestsTo(LIST)).toHaveLength(2)
+    expect(useWalletStore(view.pinia).stale).toBe(true)
+  })
+
+  it('pays every instalment with "all" from a fresh choice of wallet', async () => {
+    const { w, cards, walletDialog, confirm } = await open()
+    reply(PAY, { code: 1, msg: '补缴成功' })
+    await cards()[1].get('.instalment__pay').trigger('click')
+    await walletDialog().findAll('.records__wallet')[0].trigger('click')
+    await walletDialog().get('.records__button--plain').trigger('click')
+    await w.get('.records__all').trigger('click')
+    expect(confirm().text()).toBe('确认一键补缴')
+    expect(confirm().attributes('disabled')).toBeDefined()
+    await walletDialog().findAll('.records__wallet')[0].trigger('click')
+    await confirm().trigger('click')
+    await flushPromises()
+    expect(requestsTo(PAY).map(r => r.fields.no)).toEqual(['all'])
+  })
+
+  it.each([
+    ['the refusal\'s message', { code: 0, msg: '可用余额不足' }, '可用余额不足'],
+    ['its own text for a bare refusal', { code: 0 }, '缴费失败，请稍后再试'],
+    ['the network text, never an empty dialog', null, '网络连接失败，请检查网络'],
+  ])('shows %s in the failure dialog and reloads', async (_case, answer, message) => {
+    const { w, walletDialog, confirm, result } = await open()
+    if (answer)
+      reply(PAY, answer)
+    else
+      replyNetworkError(PAY)
+    await w.get('.records__all').trigger('click')
+    await walletDialog().findAll('.records__wallet')[0].trigger('click')
+    await confirm().trigger('click')
+    await flushPromises()
+    expect(result().text()).toContain(message)
+    expect(result().find('img').attributes('src')).toContain('fail')
+    expect(requestsTo(LIST)).toHaveLength(2)
+  })
+
+  it('says "暂无可用的支付方式" when the order offers no wallet', async () => {
+    const { w, result } = await open(undefined, [])
+    await w.get('.records__all').trigger('click')
+    expect(w.find('[data-test="wallet-dialog"]').exists() && w.get('[data-test="wallet-dialog"]').isVisible()).toBe(false)
+    expect(result().text()).toContain('暂无可用的支付方式')
+  })
+})

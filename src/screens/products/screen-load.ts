@@ -1,0 +1,96 @@
+import type { Ref } from 'vue'
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import type { Envelope, Failure, Result } from '@/api/client'
+import { nextTick, onUnmounted, shallowRef } from 'vue'
+import { onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
+import { isSessionRefused } from '@/api/codes'
+import { log } from '@/base/log'
+import { failureText, toast } from '@/ui/feedback'
+import { useBlockingToast } from '@/ui/submit'
+
+export interface LoadOptions {
+  /** The loading toast; false for a silent load. */
+  loading: string | false
+  /** A failure is shown as a toast with this fallback; null shows nothing. */
+  fallback: string | null
+  /** Tag for the diagnostic log. */
+  what: string
+}
+
+/**
+ * A screen's data load: only the latest load of a screen counts (a reply to an earlier
+ * id arriving late is dropped), the loading toast is closed in every case, and a failure
+ * shows the shared failure text, except after a refused session, which has already led
+ * to sign-in. Resolves the body, or null when there is none to use.
+ */
+export function useScreenLoad() {
+  const blocking = useBlockingToast()
+  let serial = 0
+
+  async function load<Body extends Envelope>(send: () => Promise<Result<Body>>, options: LoadOptions): Promise<Body | null> {
+    const mine = ++serial
+    const close = options.loading === false ? () => {} : blocking.show(options.loading)
+    let result: Result<Body>
+    try {
+      result = await send()
+    }
+    finally {
+      close()
+    }
+    if (mine !== serial)
+      return null
+    if (result.ok)
+      return result.body
+    report(result.failure, options)
+    return null
+  }
+
+  return { load }
+}
+
+function report(failure: Failure, options: LoadOptions) {
+  log.warn(`[${options.what}] not loaded`, failure)
+  if (options.fallback === null || isSessionRefused(failure))
+    return
+  toast(failureText(failure, options.fallback))
+}
+
+/**
+ * Loads for the query the screen was opened with, and again when the same screen is shown
+ * with another query. Leaving the screen is no change: its loads never run for the next
+ * screen's query, nor for the screen that replaces it.
+ */
+export function useQueryLoad<T>(read: (route: RouteLocationNormalizedLoaded) => T, load: (value: T) => void): Ref<T> {
+  const router = useRouter()
+  const current = shallowRef(read(useRoute())) as Ref<T>
+  let mounted = true
+  onUnmounted(() => {
+    mounted = false
+  })
+  load(current.value)
+  onBeforeRouteUpdate((to) => {
+    const next = read(to)
+    if (JSON.stringify(next) === JSON.stringify(current.value))
+      return
+    // The app builds a top-level screen anew for every address, so the screen asked here
+    // is usually about to go; only one still shown once the navigation is drawn loads.
+    const stop = router.afterEach((_to, _from, failure) => {
+      stop()
+      if (failure)
+        return
+      void nextTick(() => {
+        if (!mounted)
+          return
+        current.value = next
+        load(next)
+      })
+    })
+  })
+  return current
+}
+
+/** A query field as text; absent, repeated or empty fields read as ''. */
+export function queryText(route: RouteLocationNormalizedLoaded, name: string): string {
+  const value = route.query[name]
+  return typeof value === 'string' ? value : ''
+}

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, requestsTo } from '@/test/server'
+import AgentLevel from './AgentLevel.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const GRADE = '/appai/team/agentGrade'
+const OVERVIEW = '/appai/team/overview'
+const ranks = (n: number) => Array.from({ length: n }, (_, i) => ({ grade: i + 1, name: `军衔${i + 1}`, icon: `/r${i + 1}.svg`, month_wage: (i + 1) * 100, condition_data: i * 10 }))
+
+async function show(grade = 3) {
+  const view = await renderScreen(AgentLevel, { path: '/agentLevel', auth: { token: 'tk', userInfo: { uid: 1, grade } } })
+  await flushPromises()
+  return view
+}
+
+beforeEach(() => {
+  takeShown()
+  reply(OVERVIEW, { code: 1, data: { today_direct: 2, total_direct: 8 } })
+})
+
+describe('agent level', () => {
+  it('shows the rank, its duties, the locks above it and its own panel open; taps move the one open panel', async () => {
+    reply(GRADE, { code: 1, data: { user_info: { grade: 3, grade_name: '中尉', next_grade_gap: 5, next_grade_expend: 20, month_wage: 300 }, grade_list: ranks(11) } })
+    const view = await show()
+    expect(requestsTo(OVERVIEW)[0].fields).toEqual({ token: 'tk' })
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
+    expect(view.wrapper.findAll('.agent__duty')).toHaveLength(4)
+    expect(view.wrapper.get('.agent__bar-fill').attributes('style')).toContain('width: 75%')
+    expect(view.wrapper.findAll('.agent__row')).toHaveLength(4)
+    expect(view.wrapper.findAll('.agent__lock')).toHaveLength(8)
+    expect(view.wrapper.findAll('.agent__panel')).toHaveLength(1)
+    expect(view.wrapper.get('.agent__panel-title').text()).toBe('军衔3')
+
+    await view.wrapper.findAll('.agent__tile')[4].trigger('click')
+    expect(view.wrapper.findAll('.agent__panel')).toHaveLength(1)
+    expect(view.wrapper.get('.agent__panel-title').text()).toBe('军衔5')
+    expect(view.wrapper.findAll('.agent__row')[1].element.nextElementSibling?.classList.contains('agent__panel')).toBe(true)
+
+    await view.wrapper.get('.agent__close').trigger('click')
+    expect(view.wrapper.findAll('.agent__panel')).toHaveLength(0)
+    expect(view.wrapper.findAll('.agent__tile--selected')).toHaveLength(0)
+  })
+
+  it('names a rank beyond the table in the congratulation and shows no duties', async () => {
+    reply(GRADE, { code: 1, data: { user_info: { grade: 13, grade_name: '特级', next_grade_expend: 0, next_grade_gap: 0 }, grade_list: ranks(12) } })
+    const view = await show(13)
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('恭喜，您已达到平台特级等级并享受对应权益')
+    expect(view.wrapper.findAll('.agent__duty')).toHaveLength(0)
+    expect(view.wrapper.get('.agent__bar-fill').attributes('style')).toContain('width: 0%')
+    expect(view.wrapper.findAll('.agent__panel')).toHaveLength(0)
+  })
+
+  it('says nothing of a rank when the ranks fail to load, and loads them again on the next showing', async () => {
+    reply(GRADE, { code: 0, msg: '系统繁忙' })
+    const view = await show()
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('')
+    expect(view.wrapper.find('.agent__grid').exists()).toBe(false)
+    expect(view.wrapper.text()).toContain('0元')
+    expect(takeShown()).toEqual(['toast:系统繁忙'])
+
+    reply(GRADE, { code: 1, data: { user_info: { grade: 3, grade_name: '中尉' }, grade_list: ranks(3) } })
+    view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await view.router.push('/elsewhere')
+    await view.router.push('/agentLevel')
+    await flushPromises()
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
+    // The team figures had loaded: only the ranks are asked for again.
+    expect(requestsTo(OVERVIEW)).toHaveLength(1)
+  })
+})

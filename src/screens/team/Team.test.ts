@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import Team from './Team.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const OVERVIEW = '/appai/team/overview'
+const person = (name: string, activated: boolean, verified = true) => ({ username: `1${name}`, realname: name, is_effective: verified ? 1 : 0, team_perfor: '100', effective_state: activated ? '已激活' : '未激活' })
+const level = (count: number, list: unknown[]) => ({ page: 1, total_page: 1, data_count: count, list })
+
+function overview(search: string) {
+  const two = search === '' ? [person('乙一', true), person('乙二', false, true), person('乙三', true)] : [person('乙三', true)]
+  return {
+    code: 1,
+    data: {
+      today_direct: 2,
+      total_direct: 5,
+      direct_1: level(search === '' ? 2 : 0, search === '' ? [person('甲一', true), person('甲二', false)] : []),
+      direct_2: level(search === '' ? 25 : 1, two),
+      direct_3: level(0, []),
+    },
+  }
+}
+
+async function show() {
+  const view = await renderScreen(Team, { path: '/team', auth: { token: 'tk', userInfo: { uid: 100001, nickname: '', username: '13800138000' } } })
+  await flushPromises()
+  return view
+}
+
+type View = Awaited<ReturnType<typeof show>>
+const names = (view: View) => view.wrapper.findAll('.team__row-name').map(row => row.text())
+const chips = (view: View) => view.wrapper.findAll('.team__chip').map(chip => chip.text().replace(/\s+/g, ' '))
+const tabs = (view: View) => view.wrapper.findAll('.team__tab')
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('team screen', () => {
+  it('lists activated members counted here, all members with the server\'s counts after a new request, and back without one', async () => {
+    reply(OVERVIEW, fields => overview(fields.username ?? ''))
+    const view = await show()
+    expect(view.wrapper.get('.team__name').text()).toBe('13800138000 的超级团队')
+    expect(requestsTo(OVERVIEW)[0].fields.username).toBe('')
+    expect(names(view)).toEqual(['甲一', '乙一', '乙三'])
+    expect(chips(view)).toEqual(['全部 (3)', '直推用户 (1)', '二级 (2)', '三级 (0)'])
+
+    await tabs(view)[1].trigger('click')
+    await flushPromises()
+    expect(requestsTo(OVERVIEW)).toHaveLength(2)
+    expect(names(view)).toEqual(['甲一', '甲二', '乙一', '乙二', '乙三'])
+    expect(chips(view)).toEqual(['全部 (27)', '直推用户 (2)', '二级 (25)', '三级 (0)'])
+
+    await tabs(view)[0].trigger('click')
+    await flushPromises()
+    expect(requestsTo(OVERVIEW)).toHaveLength(2)
+    expect(names(view)).toEqual(['甲一', '乙一', '乙三'])
+  })
+
+  it('keeps the chosen level through a search and shows the badge and the fire independently', async () => {
+    reply(OVERVIEW, fields => overview(fields.username ?? ''))
+    const view = await show()
+    await view.wrapper.findAll('.team__chip')[2].trigger('click')
+    await tabs(view)[1].trigger('click')
+    await flushPromises()
+    const rows = view.wrapper.findAll('.team__row')
+    // 乙二: verified, not activated.
+    expect(rows[1].find('.team__badge').text()).toBe('已实名')
+    expect(rows[1].find('.team__fire').exists()).toBe(false)
+    expect(rows[0].find('.team__fire').exists()).toBe(true)
+
+    await view.wrapper.get('.team__search input').setValue('乙三')
+    await view.wrapper.get('.team__search').trigger('submit')
+    await flushPromises()
+    expect(requestsTo(OVERVIEW).at(-1)!.fields.username).toBe('乙三')
+    expect(names(view)).toEqual(['乙三'])
+  })
+
+  it('shows "暂无团队成员" and zero counts for an empty team', async () => {
+    reply(OVERVIEW, { code: 1, data: { direct_1: level(0, []), direct_2: level(0, []), direct_3: { list: null } } })
+    const view = await show()
+    expect(view.wrapper.text()).toContain('暂无团队成员')
+    expect(chips(view)).toEqual(['全部 (0)', '直推用户 (0)', '二级 (0)', '三级 (0)'])
+  })
+
+  it('shows a failed load as a failure, not as an empty team, and loads again on the next showing', async () => {
+    replyNetworkError(OVERVIEW)
+    const view = await show()
+    expect(view.wrapper.text()).not.toContain('暂无团队成员')
+    expect(view.wrapper.text()).toContain('团队信息加载失败')
+    expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
+
+    reply(OVERVIEW, fields => overview(fields.username ?? ''))
+    view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await view.router.push('/elsewhere')
+    await view.router.push('/team')
+    await flushPromises()
+    expect(names(view)).toEqual(['甲一', '乙一', '乙三'])
+  })
+
+  it('copies the invite code with one confirmation, and does nothing without one', async () => {
+    const copied: string[] = []
+    reply(OVERVIEW, overview(''))
+    const own = await renderScreen(Team, { path: '/team', auth: { token: 'tk', userInfo: { uid: 100001, nickname: '小帆' } }, platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
+    await flushPromises()
+    await own.wrapper.get('.team__copy').trigger('click')
+    await flushPromises()
+    expect(copied).toEqual(['100001'])
+    expect(takeShown()).toEqual(['success:邀请码已复制'])
+    own.wrapper.unmount()
+    copied.length = 0
+
+    reply(OVERVIEW, overview(''))
+    const view = await renderScreen(Team, { path: '/team', auth: { token: 'tk', userInfo: { uid: '', nickname: '小帆' } }, platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
+    await flushPromises()
+    expect(view.wrapper.get('.team__name').text()).toBe('小帆 的超级团队')
+    await view.wrapper.get('.team__copy').trigger('click')
+    await flushPromises()
+    expect(copied).toEqual([])
+    expect(takeShown()).toEqual([])
+  })
+})

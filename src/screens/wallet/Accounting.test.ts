@@ -1,0 +1,151 @@
+import { http, HttpResponse } from 'msw'
+import { Picker } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
+import Accounting from './Accounting.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const GENERAL = '/appai/wallet/accountingList'
+const WITHDRAWALS = '/appai/withdraw/withdrawList'
+const RECHARGES = '/appai/recharge/rechargeList'
+
+function record(id: number, extra: Record<string, unknown> = {}) {
+  return { id, title: `记录${id}`, typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '45.00', create_time: `2025-06-0${id} 09:00:00`, ...extra }
+}
+
+/** Pages of `total` (sent as text, as some servers do); `failOn` answers that page with a refusal. */
+function pages(path: string, total: number, options: { failOn?: number } = {}) {
+  reply(path, (fields) => {
+    const page = Number(fields.page)
+    if (page === options.failOn)
+      return { code: 0, msg: '暂无记录' }
+    return { code: 1, list: [record(page)], page: String(page), total_page: String(total) }
+  })
+}
+
+async function show() {
+  const view = await renderScreen(Accounting, { path: '/accounting', auth: { token: 'tk' } })
+  await flushPromises()
+  const rows = () => view.wrapper.findAll('.accounting__row')
+  const pick = async (which: 0 | 1, value: string, text: string) => {
+    await view.wrapper.get(which === 0 ? '.accounting__kind' : '.accounting__date').trigger('click')
+    const picker = view.wrapper.findAllComponents(Picker).find(p => p.classes(which === 0 ? 'accounting__kind-picker' : 'accounting__date-picker'))!
+    picker.vm.$emit('confirm', { selectedValues: [value], selectedOptions: [{ value, text }], selectedIndexes: [0] })
+    await flushPromises()
+    await flushPromises()
+  }
+  return { ...view, rows, pick }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the record list', () => {
+  it('asks for every type without dates first and pages by number, however the count is written', async () => {
+    pages(GENERAL, 3)
+    const view = await show()
+    await vi.waitFor(() => expect(requestsTo(GENERAL)).toHaveLength(3))
+    await flushPromises()
+    expect(requestsTo(GENERAL).map(r => r.fields)).toEqual([1, 2, 3].map(page => ({ type: 'all', page: String(page), token: 'tk' })))
+    expect(view.rows()).toHaveLength(3)
+    expect(view.wrapper.text()).toContain('没有更多了')
+    expect(view.wrapper.get('.accounting__kind').text()).toBe('请选择类型')
+    expect(view.wrapper.get('.accounting__date').text()).toBe('请选择日期')
+  })
+
+  it('shows each record with its stand-ins and the sign of its mode', async () => {
+    reply(GENERAL, { code: 1, page: 1, total_page: 1, list: [
+      { id: 1, title: '', channel_name: '支付宝', typedes: '提现', card_name: '招商银行', mode: '-', trade_amount: 0, money: '300.00', create_time: '2025-06-01 10:00:00' },
+      { id: 2, title: '每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '45.00', create_time: '2025-06-02 09:00:00' },
+      { title: '无标识', typedes: '其他', mode: '*', money: '1.00' },
+      'not a record',
+    ] })
+    const view = await show()
+    const shown = view.rows().map(row => [
+      row.get('.accounting__title').text(),
+      row.get('.accounting__kind-text').text(),
+      row.get('.accounting__amount').text(),
+      row.get('.accounting__amount').classes('accounting__amount--in'),
+      row.get('.accounting__time').text(),
+    ])
+    expect(shown).toEqual([
+      ['支付宝', '提现 (招商银行)', '-300.00', false, '2025-06-01 10:00:00'],
+      ['每日收益', '收益 (收益余额)', '+45.00', true, '2025-06-02 09:00:00'],
+      ['无标识', '其他 ()', '-1.00', false, ''],
+    ])
+  })
+
+  it.each([
+    ['a refusal', () => pages(GENERAL, 5, { failOn: 3 })],
+    ['a lost connection', () => {
+      pages(GENERAL, 5)
+      replyNetworkError(GENERAL)
+    }],
+  ])('empties the list on %s, silently', async (_case, arrange) => {
+    arrange()
+    const view = await show()
+    await vi.waitFor(() => expect(view.wrapper.text()).toContain('没有更多了'))
+    expect(view.rows()).toHaveLength(0)
+    expect(takeShown()).toEqual([])
+  })
+})
+
+describe('the filters', () => {
+  it.each([
+    ['withdraw', '提现', WITHDRAWALS, {}],
+    ['recharge', '充值', RECHARGES, {}],
+    ['transfer', '划转', GENERAL, { type: 'transfer' }],
+  ])('reads %s from its own endpoint', async (value, text, path, typeField) => {
+    reply(GENERAL, { code: 1, list: [], page: 1, total_page: 1 })
+    const view = await show()
+    pages(path, 1)
+    await view.pick(0, value, text)
+    const last = requestsTo(path).at(-1)
+    expect(last?.fields).toEqual({ ...typeField, page: '1', token: 'tk' })
+    expect(view.wrapper.get('.accounting__kind').text()).toBe(text)
+    expect(view.rows()).toHaveLength(1)
+  })
+
+  it('keeps the old rows until the new filter\'s first page arrives', async () => {
+    pages(GENERAL, 1)
+    const view = await show()
+    expect(view.rows()).toHaveLength(1)
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    server.use(http.post(apiUrl(WITHDRAWALS), async () => {
+      await gate
+      return HttpResponse.json({ code: 1, page: 1, total_page: 1, list: [record(7, { title: '提现一笔' }), record(8)] })
+    }))
+    await view.pick(0, 'withdraw', '提现')
+    expect(view.rows().map(row => row.get('.accounting__title').text())).toEqual(['记录1'])
+    release()
+    await vi.waitFor(() => expect(view.rows()).toHaveLength(2))
+    expect(view.rows()[0].get('.accounting__title').text()).toBe('提现一笔')
+  })
+
+  it('sends the range of the date choice, taken on the day of the pick', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 5, 15, 20, 0)) // a Sunday
+    reply(GENERAL, { code: 1, list: [], page: 1, total_page: 1 })
+    const view = await show()
+    await view.pick(1, 'thisWeek', '本周')
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'all', page: '1', start_time: '2025-06-09', end_time: '2025-06-15', token: 'tk' })
+    expect(view.wrapper.get('.accounting__date').text()).toBe('本周')
+
+    vi.setSystemTime(new Date(2025, 5, 16, 8, 0)) // the Monday after
+    await view.pick(0, 'out', '支出')
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', start_time: '2025-06-16', end_time: '2025-06-16', token: 'tk' })
+
+    await view.pick(1, 'all', '全部日期')
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', token: 'tk' })
+  })
+})

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAuthStore } from '@/state/auth'
+import { shown, takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { addressSaves } from './address-book'
+import AddressForm from './AddressForm.vue'
+import AddressManage from './AddressManage.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const dialogs = vi.hoisted(() => ({ confirm: true, asked: [] as string[] }))
+vi.mock('vant/es/dialog', () => ({
+  showConfirmDialog: async (options: { title?: string }) => {
+    dialogs.asked.push(options.title ?? '')
+    if (!dialogs.confirm)
+      throw new Error('cancel')
+  },
+  showDialog: async () => {},
+}))
+
+const LIST = '/appai/address/addressList'
+const SAVE = '/appai/address/saveAddress'
+const home = { id: 1, name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }
+const parents = { ...home, id: 2, name: '林父', isDefault: 0, addressDetail: '五四路 158 号', address: '福建省 福州市 鼓楼区 五四路 158 号' }
+
+beforeEach(() => {
+  takeShown()
+  dialogs.confirm = true
+  dialogs.asked.length = 0
+})
+
+async function manage(rows: object[] = [home, parents]) {
+  reply(LIST, { code: 1, list: rows })
+  const view = await renderScreen(AddressManage, { path: '/addressManage', auth: { token: 'tk' } })
+  const card = (name: string) => view.wrapper.findAll('.address-card').find(c => c.get('.address-card__who').text().startsWith(name))!
+  return { ...view, card }
+}
+
+describe('the address list', () => {
+  it('loads under "加载中..." and marks the default address', async () => {
+    const { wrapper, card } = await manage()
+    expect(takeShown()).toEqual(['loading:加载中...', 'close'])
+    expect(wrapper.findAll('.address-card')).toHaveLength(2)
+    expect(card('林晓帆').text()).toContain('默认')
+    expect(card('林晓帆').get('.address-actions__default').text()).toBe('已默认')
+    expect(card('林父').get('.address-actions__default').text()).toBe('设置默认地址')
+    expect(card('林父').text()).not.toContain('默认地址默认')
+  })
+
+  it('turns "已默认" off with the street as address, and its toast is not replaced by the reload', async () => {
+    const { card } = await manage()
+    takeShown()
+    reply(SAVE, { code: 1 })
+    await card('林晓帆').get('.address-actions__default').trigger('click')
+    await flushPromises()
+    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: '1', isDefault: '0', address: '文三路 90 号', areaCode: '330000-330100-330106', name: '林晓帆' })
+    expect(requestsTo(LIST)).toHaveLength(2)
+    expect(takeShown()).toEqual(['toast:设置默认成功'])
+  })
+
+  it('shows nothing when the default switch fails', async () => {
+    const { card } = await manage()
+    takeShown()
+    reply(SAVE, { code: 0, msg: '地址不存在' })
+    await card('林父').get('.address-actions__default').trigger('click')
+    await flushPromises()
+    expect(requestsTo(SAVE)[0].fields.isDefault).toBe('1')
+    expect(takeShown()).toEqual([])
+  })
+
+  it.each([
+    ['a success', () => reply(SAVE, { code: 1, msg: '删除成功' }), ['loading:加载中...', 'close', 'toast:删除成功'], 2],
+    ['a refusal without a message', () => reply(SAVE, { code: 0 }), ['loading:加载中...', 'close', 'toast:删除失败，请稍后再试'], 1],
+    ['no network', () => replyNetworkError(SAVE), ['loading:加载中...', 'close', 'toast:网络连接失败，请检查网络'], 1],
+  ])('deletes after "确认删除？": %s', async (_case, arrange, toasts, lists) => {
+    const { card } = await manage()
+    takeShown()
+    arrange()
+    await card('林父').get('.address-actions__delete').trigger('click')
+    // The dialog's code arrives on first use.
+    await vi.waitFor(() => expect(shown.at(-1)).toBe(toasts.at(-1)))
+    expect(dialogs.asked).toEqual(['确认删除？'])
+    if (requestsTo(SAVE).length)
+      expect(requestsTo(SAVE)[0].fields).toEqual({ opt: 'del', id: '2', token: 'tk' })
+    expect(takeShown()).toEqual(toasts)
+    expect(requestsTo(LIST)).toHaveLength(lists)
+  })
+
+  it('sends nothing when the deletion is cancelled', async () => {
+    dialogs.confirm = false
+    const { card } = await manage()
+    await card('林父').get('.address-actions__delete').trigger('click')
+    await flushPromises()
+    expect(requestsTo(SAVE)).toEqual([])
+  })
+
+  it('reloads when shown again after an address was saved, and only then', async () => {
+    const { router } = await manage()
+    router.addRoute({ path: '/elsewhere', component: { render: () => null } })
+    await router.push('/elsewhere')
+    await router.push('/addressManage')
+    await flushPromises()
+    expect(requestsTo(LIST)).toHaveLength(1)
+    await router.push('/elsewhere')
+    addressSaves.value++
+    takeShown()
+    await router.push('/addressManage')
+    await flushPromises()
+    expect(requestsTo(LIST)).toHaveLength(2)
+    // The save's own toast is not covered by a loading toast.
+    expect(takeShown()).toEqual([])
+  })
+})
+
+describe('the address form', () => {
+  async function form(query = '') {
+    const view = await renderScreen(AddressForm, { path: `/addressForm${query}`, auth: { token: 'tk' } })
+    const field = (name: string) => view.wrapper.get(`[name="${name}"]`)
+    const save = async () => {
+      await view.wrapper.get('form').trigger('submit')
+      await flushPromises()
+    }
+    return { ...view, field, save }
+  }
+
+  it('shows the rules at the fields and sends nothing while they fail', async () => {
+    const { wrapper, save } = await form()
+    expect((wrapper.get('[name="region"]').element as HTMLInputElement).placeholder).toBe('请选择省市区')
+    await save()
+    const errors = wrapper.findAll('.van-field__error-message').map(e => e.text())
+    expect(errors).toEqual(['请输入收货人姓名', '请输入收货人手机号', '请选择省市区', '请输入收货人详细地址'])
+    expect(requestsTo(SAVE)).toEqual([])
+  })
+
+  it('adds a new default address with an empty id; a reply without data leaves the selected id empty', async () => {
+    reply(SAVE, { code: 1, msg: '添加成功' })
+    const saves = addressSaves.value
+    const { wrapper, field, save, router } = await form()
+    await router.push('/addressForm?from=list')
+    await field('name').setValue('周远航')
+    await field('tel').setValue('13900139000')
+    await field('address').setValue('文一西路 1 号')
+    await wrapper.get('[name="region"]').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.van-area .van-picker__confirm')).not.toBeNull())
+    document.body.querySelector<HTMLElement>('.van-area .van-picker__confirm')!.click()
+    await flushPromises()
+    expect((field('region').element as HTMLInputElement).value).toBe('北京市-北京市-东城区')
+    await save()
+
+    expect(requestsTo(SAVE)[0].fields).toEqual({
+      id: '',
+      opt: 'add',
+      name: '周远航',
+      tel: '13900139000',
+      province: '北京市',
+      city: '北京市',
+      county: '东城区',
+      address: '文一西路 1 号',
+      areaCode: '110000-110100-110101',
+      isDefault: '1',
+      token: 'tk',
+    })
+    expect(useAuthStore().selectedAddress).toMatchObject({ id: '', name: '周远航', areaCode: '110000-110100-110101' })
+    expect(addressSaves.value).toBe(saves + 1)
+    expect(takeShown()).toEqual(['loading:保存中...', 'close', 'toast:添加成功'])
+  })
+
+  it('edits with the area from the query unchanged, takes the new id, then starts anew for an addition', async () => {
+    reply(SAVE, { code: 1, msg: '修改成功', data: { id: 7 } })
+    const query = new URLSearchParams({ opt: 'edit', id: '2', name: '林父', tel: '13705710000', province: '福建省', city: '福州市', county: '鼓楼区', address: '整行', addressDetail: '五四路 158 号', areaCode: '350000-350100-350102', isDefault: '0' })
+    const { field, save, wrapper, router } = await form(`?${query}`)
+    expect((field('region').element as HTMLInputElement).value).toBe('福建省-福州市-鼓楼区')
+    await wrapper.get('.address-form__default').trigger('click')
+    await save()
+    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: '2', address: '五四路 158 号', areaCode: '350000-350100-350102', isDefault: '1' })
+    expect(useAuthStore().selectedAddress).toMatchObject({ id: '7', opt: 'edit', address: '五四路 158 号' })
+
+    await router.push('/addressForm')
+    await flushPromises()
+    expect((field('name').element as HTMLInputElement).value).toBe('')
+    expect((field('region').element as HTMLInputElement).value).toBe('')
+  })
+})

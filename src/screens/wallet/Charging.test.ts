@@ -1,0 +1,139 @@
+import type { JsonBodyType } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, seen } from '@/test/server'
+import Charging from './Charging.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+
+const CHANNELS = '/appai/recharge/getRechargeChannel'
+const accountsChannel = {
+  id: 11,
+  name: '银行卡转账',
+  icon: '/bank.svg',
+  submitUrl: 'https://pay.example/cashier?m=1',
+  minPrice: 100,
+  collection_name: '对公账户',
+  qrcodeList: [
+    { id: 31, qrcode: '/qr.svg', collection_name: '账户A', minPrice: 500, maxPrice: 20000, unit: '元' },
+    { id: 32, qrcode: '/qr.svg', collection_name: '账户B' },
+  ],
+}
+const ownChannel = { id: '12', name: '支付宝', submitUrl: 'https://pay.example/ali', minPrice: 100, maxPrice: 5000, unit: '元', collection_name: '栖梧收款', qrcodeList: [] }
+const bareChannel = { id: 13, name: '旧渠道', submitUrl: 'javascript:alert(1)' }
+
+async function show(channels: JsonBodyType = { code: 1, balance_info: { title: '可用余额', balance: '12860.50' }, list: [accountsChannel, ownChannel, bareChannel, null] }) {
+  reply(CHANNELS, channels)
+  const openExternal = vi.fn()
+  const view = await renderScreen(Charging, {
+    path: '/charging',
+    auth: { token: 'tk', userInfo: { uid: 100001, userid: 8001, realname: '林晓帆' } },
+    platform: { openExternal },
+  })
+  const rows = () => view.wrapper.findAll('.charging__channel')
+  const tap = async (index: number) => {
+    await rows()[index].trigger('click')
+    await flushPromises()
+  }
+  const confirm = async (amount: string) => {
+    await view.wrapper.get('.charging__amount').setValue(amount)
+    await view.wrapper.get('.charging__confirm').trigger('click')
+    await flushPromises()
+  }
+  return { ...view, rows, tap, confirm, openExternal }
+}
+
+beforeEach(() => {
+  takeShown()
+})
+
+describe('the channels', () => {
+  it('shows the balance and one row per channel, a circle only on channels without accounts', async () => {
+    const view = await show()
+    expect(view.wrapper.get('.charging__balance').text()).toBe('￥12860.50')
+    expect(view.rows().map(row => row.text())).toEqual(['银行卡转账', '支付宝', '旧渠道'])
+    expect(view.rows().map(row => row.find('.money-row__mark').exists())).toEqual([false, true, false])
+  })
+
+  it('keeps the empty defaults silently when the channels cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const view = await show({ code: 0, msg: '系统繁忙' })
+    expect(view.wrapper.get('.charging__balance').text()).toBe('￥0')
+    expect(view.rows()).toHaveLength(0)
+    expect(takeShown()).toEqual([])
+    expect(vi.mocked(console.warn).mock.calls.map(call => call[0])).toContain('获取充值渠道失败:')
+    vi.mocked(console.warn).mockRestore()
+  })
+})
+
+describe('recharging', () => {
+  it('opens the account sheet for a channel with accounts and pays the picked account', async () => {
+    const view = await show()
+    await view.tap(0)
+    expect(document.body.querySelectorAll('.charging__account')).toHaveLength(2)
+    await view.confirm('600')
+    expect(takeShown()).toEqual(['toast:请选择支付方式'])
+
+    ;(document.body.querySelectorAll<HTMLElement>('.charging__account')[0]).click()
+    await flushPromises()
+    expect(view.wrapper.get('.charging__range').text()).toBe('充值金额范围: 500 - 20000 元')
+    expect(view.wrapper.get('.charging__payee').text()).toBe('对公账户')
+
+    const requests = seen.length
+    await view.confirm('400')
+    expect(takeShown()).toEqual(['toast:充值金额不能小于500'])
+    await view.confirm('600')
+    expect(view.openExternal).toHaveBeenCalledTimes(1)
+    const address = new URL(view.openExternal.mock.calls[0][0] as string)
+    expect(address.origin + address.pathname).toBe('https://pay.example/cashier')
+    expect([...address.searchParams]).toEqual([
+      ['m', '1'],
+      ['typeid', '11'],
+      ['uid', '8001'],
+      ['bid', '31'],
+      ['name', '林晓帆'],
+      ['price', '600'],
+      ['payName', '林晓帆'],
+      ['pay_mobile', ''],
+      ['pay_account', ''],
+      ['pay_email', ''],
+    ])
+    // Nothing goes to the API, and the screen keeps amount and choice for another try.
+    expect(seen.length).toBe(requests)
+    expect((view.wrapper.get('.charging__amount').element as HTMLInputElement).value).toBe('600')
+    expect(view.wrapper.find('.charging__range').exists()).toBe(true)
+  })
+
+  it('clears an earlier payee when a channel with accounts is tapped again', async () => {
+    const view = await show()
+    await view.tap(1)
+    await view.tap(0)
+    await view.confirm('600')
+    expect(takeShown()).toEqual(['toast:请选择支付方式'])
+    expect(view.openExternal).not.toHaveBeenCalled()
+  })
+
+  it('makes a channel without accounts its own payee, with its own range', async () => {
+    const view = await show()
+    await view.tap(1)
+    expect(document.body.querySelectorAll('.charging__account')).toHaveLength(0)
+    expect(view.wrapper.get('.charging__range').text()).toBe('充值金额范围: 100 - 5000 元')
+    // The chosen row shows an arrow in place of its circle.
+    expect(view.rows()[1].find('.money-row__mark').exists()).toBe(false)
+    await view.confirm('100.5')
+    expect(takeShown()).toEqual(['toast:请输入正整数金额'])
+    await view.confirm('100')
+    const address = new URL(view.openExternal.mock.calls[0][0] as string)
+    expect(address.searchParams.get('typeid')).toBe('12')
+    expect(address.searchParams.get('bid')).toBe('12')
+  })
+
+  it('refuses a payment address that is not a web address', async () => {
+    const view = await show()
+    await view.tap(2)
+    await view.confirm('100')
+    expect(view.openExternal).not.toHaveBeenCalled()
+    expect(takeShown()).toEqual(['toast:支付地址无效，请联系客服'])
+  })
+})

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWalletStore } from '@/state/wallet'
+import { shown, takeShown } from '@/test/feedback'
+import { flushPromises, renderScreen } from '@/test/render'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import Withdraw from './Withdraw.vue'
+
+vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+// Dialogs are recorded and answered: the alert closes at once, a confirmation as `confirming` says.
+let confirming = true
+vi.mock('vant/es/dialog', async (original) => {
+  const { recordingFeedback, shown: record } = await import('@/test/feedback')
+  return {
+    ...recordingFeedback(await original<object>()),
+    showConfirmDialog: async (options: { title?: string, message?: string }) => {
+      record.push(`confirm:${options.title ?? ''}|${options.message ?? ''}`)
+      if (!confirming)
+        throw new Error('cancel')
+    },
+  }
+})
+
+const INFO = '/appai/member/info'
+const WALLET = '/appai/wallet/info'
+const CHANNELS = '/appai/withdraw/getWithdrawChannel'
+const CARDS = '/appai/bank/getUserBankCardList'
+const WITHDRAW = '/appai/withdraw/doWithdraw'
+
+const balances = [
+  { title: '可用余额', balance: '12860.50', unit: '元', withdraw_type: 1 },
+  { title: '收益余额', balance: '2356.80', unit: '元', withdraw_type: 2 },
+]
+const channelList = [
+  { id: 1, name: '银行卡', icon: '/bank.svg', code: 'bank', fiat_id: 5 },
+  { id: 2, name: '支付宝', icon: '/ali.svg', code: 'ali', fiat_id: 6 },
+]
+const card = { id: 9, bank_name: '招商银行', card_no: '6225 **** 0307', bank_branch_name: '杭州分行', currency_id: 3 }
+
+function serve(options: { total?: unknown } = {}) {
+  reply(INFO, { code: 1, info: { uid: 100001, userid: 8001, realname: '林晓帆' } })
+  reply(WALLET, { code: 1, info: { total_balance: options.total ?? '15217.30', list: [...balances, 'junk'] } })
+  reply(CHANNELS, fields => ({
+    code: 1,
+    list: channelList.map(c => ({ ...c })),
+    balance_info: fields.withdraw_type
+      ? { title: '选中', balance: balances.find(b => String(b.withdraw_type) === fields.withdraw_type)?.balance, unit: '元' }
+      : { title: '提现总余额', balance: 'ignored', unit: '元' },
+  }))
+}
+
+async function show(options: { total?: unknown } = {}) {
+  serve(options)
+  const view = await renderScreen(Withdraw, { path: '/withdraw', auth: { token: 'tk', userInfo: { uid: 100001 } } })
+  for (const [name, path] of [['BindAlipay', '/bindAlipay'], ['BindBankCard', '/bindBankCard'], ['Authentication', '/authentication']] as const)
+    view.router.addRoute({ path, name, component: { render: () => null } })
+  await flushPromises()
+  const body = () => document.body
+  const click = async (selector: string, index = 0) => {
+    const target = body().querySelectorAll<HTMLElement>(selector)[index]
+    if (!target)
+      throw new Error(`nothing at ${selector}[${index}]`)
+    target.click()
+    await flushPromises()
+  }
+  const type = async (selector: string, value: string) => {
+    await view.wrapper.get(selector).setValue(value)
+  }
+  const headline = () => view.wrapper.get('.withdraw__headline').text()
+  return { ...view, click, type, headline }
+}
+
+type View = Awaited<ReturnType<typeof show>>
+
+async function readyToWithdraw(view: View) {
+  reply(CARDS, { code: 1, list: [card] })
+  await view.click('.withdraw__balance-field')
+  await view.click('.withdraw__balance', 0)
+  await view.click('.withdraw__channel', 0)
+  await view.click('.withdraw__account', 0)
+  await view.type('.withdraw__amount', '500')
+  await view.type('.withdraw__password', '123456')
+}
+
+beforeEach(() => {
+  takeShown()
+  confirming = true
+})
+
+describe('opening the screen', () => {
+  it('refreshes the profile, reads the withdraw balances and shows their total until a balance is picked', async () => {
+    const view = await show()
+    expect(requestsTo(INFO)).toHaveLength(1)
+    expect(requestsTo(WALLET)[0].fields).toEqual({ type: 'withdraw', token: 'tk' })
+    expect(requestsTo(CHANNELS)[0].fields).toEqual({ token: 'tk' })
+    expect(view.headline()).toBe('￥15217.30')
+    expect(view.wrapper.get('.withdraw__title').text()).toBe('提现总余额')
+    expect(view.wrapper.find('.withdraw__channel').exists()).toBe(false)
+
+    await view.type('.withdraw__amount', '100')
+    await view.type('.withdraw__password', '123456')
+    await view.click('.withdraw__confirm')
+    expect(takeShown()).toEqual(['toast:请选择提现方式'])
+    expect(requestsTo(WITHDRAW)).toHaveLength(0)
+  })
+
+  it.each([[0, '0'], ['', '0'], ['0.00', '￥0.00']])('shows a total of %j as %s', async (total, text) => {
+    const view = await show({ total })
+    expect(view.headline()).toBe(text)
+  })
+
+  it('shows the balance the server returns once one is picked, with its channels', async () => {
+    const view = await show()
+    await view.click('.withdraw__balance-field')
+    expect(Array.from(document.body.querySelectorAll('.withdraw__balance'), b => b.textContent?.trim())).toEqual([
+      '可用余额 \u00A0 \u00A0 12860.50 元',
+      '收益余额 \u00A0 \u00A0 2356.80 元',
+    ])
+    await view.click('.withdraw__balance', 1)
+    expect(requestsTo(CHANNELS)[1].fields).toEqual({ withdraw_type: '2', token: 'tk' })
+    expect(view.headline()).toBe('￥2356.80')
+    expect(view.wrapper.get('.withdraw__title').text()).toBe('收益余额')
+    expect(view.wrapper.findAll('.withdraw__channel').map(row => row.text())).toEqual(['银行卡', '支付宝'])
+  })
+})
+
+describe('choosing where the money goes', () => {
+  it.each([
+    ['the bank channel', 0, 'bank', '请先绑定银行卡！', '/bindBankCard'],
+    ['the "ali" channel, asked for as alipay', 1, 'alipay', '请先绑定支付宝！', '/bindAlipay'],
+  ])('offers binding for %s when nothing is bound', async (_case, index, bankType, message, path) => {
+    const view = await show()
+    reply(CARDS, { code: 0, msg: '暂无记录' })
+    await view.click('.withdraw__balance-field')
+    await view.click('.withdraw__balance', 0)
+    await view.click('.withdraw__channel', index)
+    expect(requestsTo(CARDS)[0].fields).toEqual({ bank_type: bankType, token: 'tk' })
+    expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(0)
+    await vi.waitFor(() => expect(view.router.currentRoute.value.path).toBe(path))
+    expect(takeShown()).toEqual([`dialog:绑定提现渠道|${message}`])
+
+    // Back from binding, the still open sheet lists what is bound now, without a second prompt.
+    reply(CARDS, { code: 1, list: [card] })
+    await view.router.push('/withdraw')
+    await flushPromises()
+    expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(1)
+    expect(requestsTo(CARDS).at(-1)?.fields).toEqual({ bank_type: bankType, token: 'tk' })
+  })
+
+  it('leaves the sheet empty without the dialog on another refusal', async () => {
+    const view = await show()
+    reply(CARDS, { code: 0, msg: '系统繁忙' })
+    await view.click('.withdraw__balance-field')
+    await view.click('.withdraw__balance', 0)
+    await view.click('.withdraw__channel', 0)
+    expect(takeShown()).toEqual([])
+    expect(view.router.currentRoute.value.path).toBe('/withdraw')
+  })
+
+  it('shows the picked account on the channel row', async () => {
+    const view = await show()
+    await readyToWithdraw(view)
+    expect(view.wrapper.get('.withdraw__account-line').text()).toBe('杭州分行-6225 **** 0307')
+  })
+})
+
+describe('confirming', () => {
+  it('sends every field, confirms, clears only the password and refreshes the headline', async () => {
+    const view = await show()
+    await readyToWithdraw(view)
+    reply(WITHDRAW, { code: 1, msg: '提现申请已提交' })
+    takeShown()
+    await view.click('.withdraw__confirm')
+    expect(requestsTo(WITHDRAW)[0].fields).toEqual({
+      channel_id: '1',
+      money: '500',
+      drawword: '123456',
+      currency_id: '3',
+      fiat_id: '5',
+      withdraw_type: '1',
+      card_id: '9',
+      token: 'tk',
+    })
+    expect(takeShown()).toEqual(['loading:提交中...', 'close', 'success:提现成功'])
+    expect((view.wrapper.get('.withdraw__amount').element as HTMLInputElement).value).toBe('500')
+    expect((view.wrapper.get('.withdraw__password').element as HTMLInputElement).value).toBe('')
+    expect(requestsTo(CHANNELS).at(-1)?.fields).toEqual({ withdraw_type: '1', token: 'tk' })
+    expect(useWalletStore().stale).toBe(true)
+  })
+
+  it('sends one withdrawal for two quick taps', async () => {
+    const view = await show()
+    await readyToWithdraw(view)
+    reply(WITHDRAW, { code: 1 })
+    const button = view.wrapper.get('.withdraw__confirm').element as HTMLButtonElement
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(requestsTo(WITHDRAW)).toHaveLength(1)
+  })
+
+  it.each([true, false])('asks for real-name authentication on code 1000 (confirmed: %s)', async (answer) => {
+    confirming = answer
+    const view = await show()
+    await readyToWithdraw(view)
+    reply(WITHDRAW, { code: 1000, msg: '请先完成实名认证' })
+    takeShown()
+    await view.click('.withdraw__confirm')
+    await flushPromises()
+    expect(shown.filter(s => s.startsWith('confirm') || s.startsWith('toast'))).toEqual(['confirm:实名提醒|请先完成实名认证'])
+    expect(view.router.currentRoute.value.path).toBe(answer ? '/authentication' : '/withdraw')
+  })
+
+  it.each([
+    ['the server\'s refusal', () => reply(WITHDRAW, { code: 0, msg: '提现密码错误' }), 'toast:提现密码错误'],
+    ['a lost connection', () => replyNetworkError(WITHDRAW), 'toast:网络连接失败，请检查网络'],
+  ])('shows %s and keeps what was typed', async (_case, arrange, toast) => {
+    const view = await show()
+    await readyToWithdraw(view)
+    arrange()
+    takeShown()
+    await view.click('.withdraw__confirm')
+    expect(takeShown()).toContain(toast)
+    expect((view.wrapper.get('.withdraw__password').element as HTMLInputElement).value).toBe('123456')
+    expect(useWalletStore().stale).toBe(false)
+  })
+})

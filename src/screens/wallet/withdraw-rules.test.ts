@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { accountKind, accountLine, bindPrompt, headlineText, transferProblem, withdrawProblem } from './withdraw-rules'
+
+describe('withdrawProblem, in check order', () => {
+  const card = { id: 2, card_no: '6222' }
+  it.each([
+    ['no amount, before the password', { amount: '', password: '', account: null }, '请输入提现金额'],
+    ['no password', { amount: '100', password: '', account: card }, '请输入提现密码'],
+    ['no account', { amount: '100', password: '123456', account: null }, '请选择提现方式'],
+    ['an account without id', { amount: '100', password: '123456', account: { id: '' } }, '请选择提现方式'],
+    ['all filled', { amount: '100', password: '123456', account: card }, null],
+  ])('%s', (_case, fields, problem) => {
+    expect(withdrawProblem(fields)).toBe(problem)
+  })
+})
+
+describe('transferProblem, in check order', () => {
+  const full = { balanceCode: '1', amount: '50', recipient: '13900139000', password: '123456' }
+  it.each([
+    ['no balance', { ...full, balanceCode: '', amount: '' }, '请选择转出余额'],
+    ['no amount', { ...full, amount: '' }, '请输入转账金额'],
+    ['a blank recipient', { ...full, recipient: '  ' }, '请输入收款会员手机号或邀请码'],
+    ['no password', { ...full, password: '' }, '请输入支付密码'],
+    ['all filled', full, null],
+  ])('%s', (_case, fields, problem) => {
+    expect(transferProblem(fields)).toBe(problem)
+  })
+})
+
+describe('withdraw display rules', () => {
+  it.each([[undefined, '0'], ['', '0'], [0, '0'], ['0.00', '￥0.00'], [15217.3, '￥15217.3'], [{}, '0']])('headline %s reads %s', (balance, text) => {
+    expect(headlineText(balance)).toBe(text)
+  })
+
+  it('turns "ali" into "alipay" and names the bind target by kind', () => {
+    expect(accountKind('ali')).toBe('alipay')
+    expect(accountKind('bank')).toBe('bank')
+    expect(bindPrompt('bank')).toEqual({ message: '请先绑定银行卡！', path: '/bindBankCard' })
+    expect(bindPrompt('alipay')).toEqual({ message: '请先绑定支付宝！', path: '/bindAlipay' })
+    expect(bindPrompt('usdt').path).toBe('/bindAlipay')
+  })
+
+  it('shows "-" alone while no account is chosen', () => {
+    expect(accountLine(null)).toBe('-')
+    expect(accountLine({ id: 1, bank_branch_name: '杭州西湖支行', card_no: '6222 **** 4521' })).toBe('杭州西湖支行-6222 **** 4521')
+  })
+})
