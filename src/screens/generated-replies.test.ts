@@ -100,11 +100,8 @@ const productDetail = envelope({
     payList: rows(wallet),
   }),
 })
-// Known fault, being mended with the personal centre's rework: wallet rows that are not
-// records crash it. Until then its rows are records only; drop `recordsOnly` then.
-const recordsOnly = (row: fc.Arbitrary<unknown>) => fc.oneof(fc.array(row, { maxLength: 4 }), junk)
 const walletInfo = envelope({
-  info: loose({ symbol: text, total_balance: figure, list: recordsOnly(fc.record({ title: text, balance: figure, unit: text }, { requiredKeys: [] })), title: text, balance: figure, unit: text }),
+  info: loose({ symbol: text, total_balance: figure, list: rows(loose({ title: text, balance: figure, unit: text })), title: text, balance: figure, unit: text }),
 })
 // A success without a list and a count keeps this screen busy for ever in the simulated page
 // (no layout; the browser sweep sees no repeated calls). The records are moving onto the
