@@ -43,6 +43,14 @@ describe('the paged list', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
+  it('is a feed for screen readers only while it holds rows', async () => {
+    const role = async (answers: Result<Body>[]) => (await showList(answers)).wrapper.find('.van-list').attributes('role')
+    expect(await role([page(['甲'])])).toBe('feed')
+    // An empty feed is announced as broken: no articles where some must be.
+    expect(await role([page([])])).toBeUndefined()
+    expect(await role([refused])).toBeUndefined()
+  })
+
   it('says the screen\'s own finished text', async () => {
     const { wrapper } = await showList([page(['甲'])], { finishedText: '到底了' })
     expect(wrapper.text()).toContain('到底了')
