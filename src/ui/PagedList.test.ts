@@ -43,6 +43,15 @@ describe('the paged list', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
+  it('claims no feed role for its rows, before and after a page comes in', async () => {
+    const { wrapper, list } = await showList([page(['甲'], 2), page(['乙'], 2)])
+    expect(wrapper.get('.van-list').attributes('role')).toBeUndefined()
+    await list().loadMore()
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['甲', '乙'])
+    expect(wrapper.get('.van-list').attributes('role')).toBeUndefined()
+  })
+
   it('says the screen\'s own finished text', async () => {
     const { wrapper } = await showList([page(['甲'])], { finishedText: '到底了' })
     expect(wrapper.text()).toContain('到底了')

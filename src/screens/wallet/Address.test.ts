@@ -133,6 +133,14 @@ describe('the address form', () => {
     expect(requestsTo(SAVE)).toEqual([])
   })
 
+  it('opens the region picker from the keyboard without sending the form', async () => {
+    const { wrapper, field } = await form()
+    expect(wrapper.find('.van-cell[role="button"]').exists()).toBe(false)
+    await field('region').trigger('keydown', { key: 'Enter' })
+    await vi.waitFor(() => expect(document.body.querySelector('.van-area .van-picker__confirm')).not.toBeNull())
+    expect(requestsTo(SAVE)).toEqual([])
+  })
+
   it('adds a new default address with an empty id; a reply without data leaves the selected id empty', async () => {
     reply(SAVE, { code: 1, msg: '添加成功' })
     const saves = addressSaves.value
