@@ -33,7 +33,7 @@ import { DemoState } from './state'
 /** A build file whose name carries its content hash (Vite's `name-hash.ext` under assets/). */
 const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/
 
-/** Each area adds its routes here; see README.md. The funds area answers some bond paths that products also knows, and activity the replay list, so they come first. */
+/** Each area adds its routes here; see README.md. The funds area answers some bond paths that products also knows, so it comes first. */
 const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   system,
   member,

@@ -110,14 +110,6 @@ export const BANNERS = [
   { img_path: '/demo-assets/home/banner-3.svg', url: '/teamStyle' },
 ]
 
-export const REPLAYS = [1, 2, 3, 4, 5].map(n => ({
-  id: 900 + n,
-  title: `第${n}期 产业共建大讲堂`,
-  cover_img: `/demo-assets/home/${n % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
-  link_type: 1,
-  url: `/liveStreamingDetails?id=${900 + n}`,
-}))
-
 export const LIVE_ROOM_LINK = 'https://live.qiwuyuanfan.example/room/8801'
 
 function seedOrders(): DemoBondOrder[] {

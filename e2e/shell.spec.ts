@@ -64,6 +64,16 @@ test('the start page carries the deployment settings and loads the configuration
   expect(log.list.filter(r => r.path === '/appai/system/backData')).toHaveLength(1)
 })
 
+test('a screen opened directly on a fresh install gets the configuration its uploads need', async ({ page, request, demo }) => {
+  await startSignedIn(page, request)
+  await page.goto('/#/activity/setprofile')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('system-config-store'))).toContain('image_server')
+  await page.goto('/#/mine')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  const log = await demo.requests() as { list: { path: string }[] }
+  expect(log.list.filter(r => r.path === '/appai/system/backData')).toHaveLength(1)
+})
+
 test('the next member never sees the previous member\'s retained screens', async ({ page }) => {
   const signIn = async (phone: string) => {
     await page.locator('input[name="username"]').fill(phone)

@@ -15,7 +15,6 @@ import {
   LEADERBOARD,
   localDate,
   PAY_WALLETS,
-  REPLAYS,
 } from '../state-products'
 
 const ORDERS_PER_PAGE = 10
@@ -89,8 +88,6 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   }))
 
   app.post(OPEN_PATHS.bannerList, c => ctx.ok(c, { list: BANNERS }))
-
-  app.post(OPEN_PATHS.replayList, ctx.memberOnly(c => ctx.ok(c, pageOf(REPLAYS, ctx.text(c, 'page'), 10))))
 
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)

@@ -98,7 +98,7 @@ describe('official group', () => {
     await view.wrapper.findAll('.official__code')[1].trigger('click')
     await flushPromises()
     expect(copied).toEqual(['668866'])
-    expect(takeShown()).toContain('success:已复制')
+    expect(takeShown()).toEqual(['success:已复制'])
   })
 
   it('opens a download only when it is an http(s) address', async () => {

@@ -1,8 +1,8 @@
 import type { Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Envelope, Failure, Result } from '@/api/client'
-import { shallowRef } from 'vue'
-import { onBeforeRouteUpdate, useRoute } from 'vue-router'
+import { nextTick, onUnmounted, shallowRef } from 'vue'
+import { onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { isSessionRefused } from '@/api/codes'
 import { log } from '@/base/log'
 import { failureText, toast } from '@/ui/feedback'
@@ -58,17 +58,33 @@ function report(failure: Failure, options: LoadOptions) {
 /**
  * Loads for the query the screen was opened with, and again when the same screen is shown
  * with another query. Leaving the screen is no change: its loads never run for the next
- * screen's query.
+ * screen's query, nor for the screen that replaces it.
  */
 export function useQueryLoad<T>(read: (route: RouteLocationNormalizedLoaded) => T, load: (value: T) => void): Ref<T> {
+  const router = useRouter()
   const current = shallowRef(read(useRoute())) as Ref<T>
+  let mounted = true
+  onUnmounted(() => {
+    mounted = false
+  })
   load(current.value)
   onBeforeRouteUpdate((to) => {
     const next = read(to)
     if (JSON.stringify(next) === JSON.stringify(current.value))
       return
-    current.value = next
-    load(next)
+    // The app builds a top-level screen anew for every address, so the screen asked here
+    // is usually about to go; only one still shown once the navigation is drawn loads.
+    const stop = router.afterEach((_to, _from, failure) => {
+      stop()
+      if (failure)
+        return
+      void nextTick(() => {
+        if (!mounted)
+          return
+        current.value = next
+        load(next)
+      })
+    })
   })
   return current
 }

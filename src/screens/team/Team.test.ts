@@ -101,8 +101,18 @@ describe('team screen', () => {
     expect(names(view)).toEqual(['甲一', '乙一', '乙三'])
   })
 
-  it('copies the invite code, and does nothing without one', async () => {
+  it('copies the invite code with one confirmation, and does nothing without one', async () => {
     const copied: string[] = []
+    reply(OVERVIEW, overview(''))
+    const own = await renderScreen(Team, { path: '/team', auth: { token: 'tk', userInfo: { uid: 100001, nickname: '小帆' } }, platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
+    await flushPromises()
+    await own.wrapper.get('.team__copy').trigger('click')
+    await flushPromises()
+    expect(copied).toEqual(['100001'])
+    expect(takeShown()).toEqual(['success:邀请码已复制'])
+    own.wrapper.unmount()
+    copied.length = 0
+
     reply(OVERVIEW, overview(''))
     const view = await renderScreen(Team, { path: '/team', auth: { token: 'tk', userInfo: { uid: '', nickname: '小帆' } }, platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
     await flushPromises()
