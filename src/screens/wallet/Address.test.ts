@@ -133,10 +133,10 @@ describe('the address form', () => {
     expect(requestsTo(SAVE)).toEqual([])
   })
 
-  it('opens the region picker from the keyboard without sending the form', async () => {
-    const { wrapper, field } = await form()
+  it('opens the region picker from its own arrow button, with no button wrapped round the input', async () => {
+    const { wrapper } = await form()
     expect(wrapper.find('.van-cell[role="button"]').exists()).toBe(false)
-    await field('region').trigger('keydown', { key: 'Enter' })
+    await wrapper.get('button[aria-label="选择省市区"]').trigger('click')
     await vi.waitFor(() => expect(document.body.querySelector('.van-area .van-picker__confirm')).not.toBeNull())
     expect(requestsTo(SAVE)).toEqual([])
   })
