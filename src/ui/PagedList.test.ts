@@ -43,12 +43,13 @@ describe('the paged list', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
-  it('is a feed for screen readers only while it holds rows', async () => {
-    const role = async (answers: Result<Body>[]) => (await showList(answers)).wrapper.find('.van-list').attributes('role')
-    expect(await role([page(['甲'])])).toBe('feed')
-    // An empty feed is announced as broken: no articles where some must be.
-    expect(await role([page([])])).toBeUndefined()
-    expect(await role([refused])).toBeUndefined()
+  it('claims no feed role for its rows, before and after a page comes in', async () => {
+    const { wrapper, list } = await showList([page(['甲'], 2), page(['乙'], 2)])
+    expect(wrapper.get('.van-list').attributes('role')).toBeUndefined()
+    await list().loadMore()
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['甲', '乙'])
+    expect(wrapper.get('.van-list').attributes('role')).toBeUndefined()
   })
 
   it('says the screen\'s own finished text', async () => {

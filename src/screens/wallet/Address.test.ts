@@ -133,6 +133,14 @@ describe('the address form', () => {
     expect(requestsTo(SAVE)).toEqual([])
   })
 
+  it('opens the region picker from its own arrow button, with no button wrapped round the input', async () => {
+    const { wrapper } = await form()
+    expect(wrapper.find('.van-cell[role="button"]').exists()).toBe(false)
+    await wrapper.get('button[aria-label="选择省市区"]').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.van-area .van-picker__confirm')).not.toBeNull())
+    expect(requestsTo(SAVE)).toEqual([])
+  })
+
   it('adds a new default address with an empty id; a reply without data leaves the selected id empty', async () => {
     reply(SAVE, { code: 1, msg: '添加成功' })
     const saves = addressSaves.value
