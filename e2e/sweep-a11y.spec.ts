@@ -76,8 +76,14 @@ async function checkScreens(page: Page, screens: readonly ScreenInfo[], findings
       location.hash = `#${path}`
     }, screen.path)
     await settle(page)
-    // Animations (popups opening, the banner) would leave colours half-drawn.
-    await page.waitForTimeout(250)
+    // Animations (popups and toasts fading in, the banner) would leave colours half-drawn.
+    await page.waitForTimeout(100)
+    await page.evaluate(() => Promise.race([
+      Promise.all(document.getAnimations()
+        .filter(a => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map(a => a.finished.catch(() => {}))),
+      new Promise(resolve => setTimeout(resolve, 1500)),
+    ]))
     const { violations } = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze()
