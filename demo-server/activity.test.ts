@@ -97,7 +97,7 @@ describe('activity demo area', () => {
 
   it('serves the demo room page that the live room link names', async () => {
     const link = (await post('/appai/live/gotothelivebroadcastroom')).live_broadcast_link
-    expect(link).toBe(`${server.origin}/demo-live/room`)
+    expect(link).toBe(`http://127.0.0.1:${server.ports.node2}/demo-live/room`)
     const page = await fetch(link)
     expect(await page.text()).toContain('直播中')
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demoOrigin } from './support/demo'
+import { node2Origin } from './support/demo'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
@@ -145,7 +145,7 @@ test('home → 远帆生态 → join plan A; 扶持政策 → claim a ladder tie
 
 test('live room → 查看更多 → the replay screen pages to the end', async ({ page, request }) => {
   await startSignedIn(page, request)
-  await page.goto(`/#/liveStreaming?Url=${encodeURIComponent(`${demoOrigin}/demo-live/room`)}`)
+  await page.goto(`/#/liveStreaming?Url=${encodeURIComponent(`${node2Origin}/demo-live/room`)}`)
   await expect(page.locator('.live__replay')).toHaveCount(10)
   await page.getByRole('button', { name: '查看更多' }).click()
   await expect(page).toHaveURL(/#\/replay$/)

@@ -65,6 +65,7 @@ interface Watch {
 declare global {
   interface Window {
     __calls?: number
+    __sent?: number
   }
 }
 
@@ -94,9 +95,11 @@ async function openWith(page: Page, token: string, answer: (route: Route) => Pro
     }
     // Calls in flight, for `settle`; every call of the app goes through fetch.
     window.__calls = 0
+    window.__sent = 0
     const send = window.fetch.bind(window)
     window.fetch = (...args) => {
       window.__calls!++
+      window.__sent!++
       return send(...args).finally(() => window.__calls!--)
     }
     performance.setResourceTimingBufferSize(100_000)
@@ -166,7 +169,7 @@ function look(page: Page) {
       token = String(JSON.parse(localStorage.getItem('auth-store') ?? '{}').token ?? '')
     }
     catch {}
-    return { blank: text === '' && pictures === 0, stores, token, hash: location.hash }
+    return { blank: text === '' && pictures === 0, stores, token, hash: location.hash, sent: window.__sent ?? 0 }
   })
 }
 
@@ -200,7 +203,11 @@ async function reachMine(page: Page): Promise<string> {
   }
 }
 
+// A screen opening makes a handful of calls; dozens mean it asks again and again.
+const MOST_CALLS = 30
+
 async function visitEveryScreen(page: Page, problems: string[]) {
+  let sentBefore = (await look(page)).sent
   for (const screen of SCREENS) {
     await go(page, screen.path)
     await settle(page)
@@ -214,11 +221,15 @@ async function visitEveryScreen(page: Page, problems: string[]) {
       problems.push(`${screen.name}: blank screen at ${seen.hash}`)
     if (seen.stores !== 'ok')
       problems.push(`${screen.name}: ${seen.stores}`)
+    if (seen.sent - sentBefore > MOST_CALLS)
+      problems.push(`${screen.name}: ${seen.sent - sentBefore} calls, still asking`)
     if (seen.token === '') {
       problems.push(`${screen.name}: the member was signed out`)
       return
     }
-    // With every reply in, nothing of the screen's own may still block it.
+    // With every reply in, nothing of the screen's own may still block it. A busy machine
+    // may answer a moment after the quiet spell; a stuck toast is still there 2 s later.
+    await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), undefined, { timeout: 2000, polling: 50 }).catch(() => {})
     const stuck = await tapBlocker(page)
     if (stuck.startsWith('taps are blocked'))
       problems.push(`${screen.name}: ${stuck}`)
@@ -226,6 +237,7 @@ async function visitEveryScreen(page: Page, problems: string[]) {
     const blocked = await reachMine(page)
     if (blocked)
       problems.push(`${screen.name}, then the personal centre: ${blocked}`)
+    sentBefore = (await look(page)).sent
   }
 }
 

@@ -92,7 +92,9 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)
       return ctx.refuse(c, 1000, '请先完成实名认证后再进入直播间')
-    return ctx.ok(c, { live_broadcast_link: `${ctx.origin()}${DEMO_LIVE_ROOM_PATH}` })
+    // The player frame may run scripts with its own origin's rights, so the room comes from
+    // the second node: another origin than the app's, as a real room would be.
+    return ctx.ok(c, { live_broadcast_link: `http://127.0.0.1:${ctx.ports.node2}${DEMO_LIVE_ROOM_PATH}` })
   }))
 
   app.post('/appai/industry/leaderboard', ctx.memberOnly(c => ctx.ok(c, { list: LEADERBOARD })))

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
+import NoticeDetails from './NoticeDetails.vue'
 import OfficialGroup from './OfficialGroup.vue'
 import PoliticalNews from './PoliticalNews.vue'
+import PoliticalNewsDetails from './PoliticalNewsDetails.vue'
 import PublicArticleDetail from './PublicArticleDetail.vue'
 import ServiceContract from './ServiceContract.vue'
 
@@ -47,6 +49,19 @@ describe('article screen', () => {
     expect(view.wrapper.get('.page-header__title').text()).toBe('文章详情')
     expect(view.wrapper.find('article').exists()).toBe(false)
     expect(requestsTo(ARTICLE)).toEqual([])
+  })
+})
+
+describe('notice and news details', () => {
+  it.each([
+    ['notice', NoticeDetails, '/noticeDetails?id=7', '/appai/notice/noticeDetail', '暂无公告内容'],
+    ['news item', PoliticalNewsDetails, '/politicalNews/details?id=7', ARTICLE, '暂无新闻内容'],
+  ])('a %s reply without its item shows the empty state, not a blank card', async (_, screen, path, endpoint, empty) => {
+    reply(endpoint, { code: 1, info: 'none' })
+    const view = await renderScreen(screen, { path, auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.find('article').exists()).toBe(false)
+    expect(view.wrapper.get('.reading__state').text()).toBe(empty)
   })
 })
 

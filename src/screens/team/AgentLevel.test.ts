@@ -69,5 +69,13 @@ describe('agent level', () => {
     expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
     // The team figures had loaded: only the ranks are asked for again.
     expect(requestsTo(OVERVIEW)).toHaveLength(1)
+
+    // A refresh that fails leaves the rank as it was, slogan included.
+    reply(GRADE, { code: 0, msg: '系统繁忙' })
+    view.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(requestsTo(GRADE)).toHaveLength(3)
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
+    expect(view.wrapper.get('.agent__rank-name').text()).toBe('级别：中尉')
   })
 })
