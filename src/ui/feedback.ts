@@ -46,10 +46,14 @@ export function toastFail(message: string) {
   showFailToast(asText(message))
 }
 
-/** A loading toast over a blocking overlay; call the returned function to close it. */
+/**
+ * A loading toast over a blocking overlay; call the returned function to close it. It fades
+ * in like the others but goes at once: the content is in, and a veil fading over it would
+ * leave its text half-drawn.
+ */
 export function toastLoading(message: string): () => void {
   const mine = ++toastSerial
-  showLoadingToast({ message: asText(message), forbidClick: true, duration: 0 })
+  showLoadingToast({ message: asText(message), forbidClick: true, duration: 0, transition: 'app-loading-toast' })
   return () => {
     if (mine === toastSerial)
       closeToast()

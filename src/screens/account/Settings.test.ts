@@ -74,7 +74,7 @@ describe('the settings screen', () => {
 
   it.each([
     ['missing back picture', { ...profile, back_pic_idCard: '' }, '需补充身份证', '#dc1717'],
-    ['under review', { ...profile, is_verified: 3 }, '未实名', '#999'],
+    ['under review', { ...profile, is_verified: 3 }, '未实名', '#6e6a65'],
     ['complete', profile, '已实名', '#dc1717'],
   ])('names the real-name state for a %s', async (_case, userInfo, text, color) => {
     accounts(0, 0)

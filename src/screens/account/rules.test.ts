@@ -95,9 +95,9 @@ describe('real-name state', () => {
     ['verified with everything', complete, '已实名', '#dc1717'],
     ['verified without the back picture', { ...complete, back_pic_idCard: '' }, '需补充身份证', '#dc1717'],
     ['verified without a real name', { ...complete, realname: '' }, '需补充身份证', '#dc1717'],
-    ['under review', { ...complete, is_verified: 3 }, '未实名', '#999'],
-    ['not verified', { is_verified: 0 }, '未实名', '#999'],
-    ['no profile', null, '未实名', '#999'],
+    ['under review', { ...complete, is_verified: 3 }, '未实名', '#6e6a65'],
+    ['not verified', { is_verified: 0 }, '未实名', '#6e6a65'],
+    ['no profile', null, '未实名', '#6e6a65'],
   ])('%s reads %s', (_case, profile, text, color) => {
     expect(realNameState(profile)).toEqual({ text, color })
   })
