@@ -10,40 +10,9 @@ import { startSignedIn } from './support/session'
  * (the fixture fails the test on any) and no serious or critical accessibility finding.
  */
 
-// Findings inside screens that are being rebuilt now, by screen and rule; each entry goes
-// when its screen is mended. Shared pieces (src/ui, the theme) are mended, not listed.
-const KNOWN: Record<string, string[]> = {
-  Home: ['button-name'], // the replay covers are buttons without a name
-  Global: ['color-contrast'], // the "bought" pill's brown on gold
-  Settings: ['color-contrast'], // the section titles' grey
-  Register: ['color-contrast'], // the reward notes' colour on their background
-  // Rows of a paged list's feed must be articles (role="article", as the consumption records do).
-  Activity: ['aria-required-children'],
-  MessageList: ['aria-required-children'],
-  Notice: ['aria-required-children'],
-  PolicyInterpretation: ['aria-required-children'],
-  PoliticalNews: ['aria-required-children'],
-  Replay: ['aria-required-children'],
-  Team: ['aria-required-children'], // its own list, same rule
-  AgentLevel: ['aria-progressbar-name'], // the level bar needs a label
-  // Small text too light for its background.
-  Accounting: ['color-contrast'], // the kind chips
-  Authentication: ['color-contrast'], // a hint paragraph
-  Bind: ['color-contrast'], // the reminder
-  CreateBankCard: ['color-contrast'], // the choice placeholder
-  CyyqDetail: ['color-contrast'], // the table heads
-  CyyyDetail: ['color-contrast'], // the link blocks
-  EcoDetail: ['color-contrast'], // the heading's small print
-  EcoDetailB: ['color-contrast'], // the heading's small print
-  Fiveonepurchase: ['color-contrast'], // the tip
-  ProfitDistribution: ['color-contrast'], // an emphasised figure
-  ProfitDistributionExcute: ['color-contrast'], // the tip
-  Revenue: ['color-contrast'], // the gain and loss badges
-  RevenueList: ['color-contrast'], // the gain and loss amounts
-  SetProfile: ['color-contrast'], // the reminder
-  Transfer: ['color-contrast'], // the picker placeholders
-  Withdraw: ['color-contrast'], // the picker placeholder
-}
+// Findings accepted for a screen, by screen and rule; none today. An entry needs a reason
+// beside it and goes when its screen is mended.
+const KNOWN: Record<string, string[]> = {}
 
 test.use({ screenshot: 'off', trace: 'off' })
 
