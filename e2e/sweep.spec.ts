@@ -291,11 +291,6 @@ test.describe('every screen under bad replies', () => {
     expect(problems.sort(), 'reply — screen: what went wrong').toEqual([])
   })
 
-  // Known faults of screens being reworked now; each entry goes when its screen is mended.
-  const LATE_REPLY_KNOWN: Record<string, string> = {
-    Global: 'its late class list starts a blocking loading toast over whatever screen is shown',
-  }
-
   test('answered after 8 s, the member moving on at once', async ({ page, request }) => {
     test.setTimeout(90_000)
     const late = async (route: Route) => {
@@ -304,7 +299,7 @@ test.describe('every screen under bad replies', () => {
     }
     const watch = await openWith(page, await demoToken(request), late)
     await expect(page.locator('.mine')).toBeVisible()
-    for (const screen of SCREENS.filter(s => !(s.name in LATE_REPLY_KNOWN))) {
+    for (const screen of SCREENS) {
       await go(page, screen.path)
       await page.waitForFunction(p => location.hash.toLowerCase().startsWith(`#${p.toLowerCase()}`) || location.hash.startsWith('#/login'), screen.path)
       await page.waitForTimeout(30)
