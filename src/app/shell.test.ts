@@ -26,7 +26,7 @@ afterEach(() => {
   mounted.splice(0).forEach(w => w.unmount())
 })
 
-async function startApp(path: string, options: { token?: string, config?: boolean, swap?: Record<string, unknown> } = {}) {
+async function startApp(path: string, options: { token?: string, profile?: false, config?: boolean, swap?: Record<string, unknown> } = {}) {
   const pinia = createPinia()
   pinia.use(piniaPersistedState)
   const router = createAppRouter(createMemoryHistory())
@@ -38,8 +38,12 @@ async function startApp(path: string, options: { token?: string, config?: boolea
   installRouter(router)
   const wrapper = mount(App, { global: { plugins: [pinia, router] }, attachTo: document.body })
   mounted.push(wrapper)
-  if (options.token)
+  if (options.token) {
+    // A member who has been here before: the profile is known, so nobody asks for it.
+    if (options.profile !== false)
+      useAuthStore().setUserInfo({ uid: 100001, username: '13800138000' })
     useAuthStore().setToken(options.token)
+  }
   if (options.config)
     useSystemConfigStore().setSystemConfig({ setting: { image_server: 'https://img.example' } })
   await router.push(path)
@@ -98,6 +102,21 @@ describe('the frame and the tab bar', () => {
 })
 
 const CONFIG = '/appai/system/backData'
+
+describe('the profile', () => {
+  it('is asked for once when a member signed in without one opens screens, and never before sign-in', async () => {
+    reply('/appai/member/info', { code: 1, info: { uid: 100001, nickname: '林晓帆' } })
+    const { router } = await startApp('/team', { profile: false })
+    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+    useAuthStore().setToken('tk')
+    await router.push('/notice')
+    await flushPromises()
+    await router.push('/team')
+    await flushPromises()
+    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(useAuthStore().userInfo).toMatchObject({ nickname: '林晓帆' })
+  })
+})
 
 describe('the system configuration', () => {
   it('is loaded once per tab bar until it succeeds, and not at all when stored', async () => {
