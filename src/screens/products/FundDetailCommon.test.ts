@@ -111,7 +111,7 @@ describe('a configurable product', () => {
     reply(DETAIL, { code: 0, msg: '产品不存在' })
     const view = await renderScreen(FundDetailCommon, { path: '/fundDetailCommon?id=999', auth: { token: 'tk' } })
     await flushPromises()
-    expect(view.wrapper.find('.common__body').exists()).toBe(false)
+    expect(view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual([])
   })
 })

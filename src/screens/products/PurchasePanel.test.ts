@@ -62,7 +62,7 @@ describe('the bond product screen', () => {
     expect(other.view.wrapper.text()).not.toContain('机制')
     other.view.wrapper.unmount()
     const missing = await openDetails({ code: 0, msg: '产品不存在' })
-    expect(missing.view.wrapper.find('.details__body').exists()).toBe(false)
+    expect(missing.view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual(['toast:产品不存在'])
   })
 
