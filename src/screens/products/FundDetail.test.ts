@@ -52,7 +52,7 @@ describe('an instalment fund', () => {
     expect(figures).toEqual(['￥500.00 / -天', '每期￥500.00 | 共6期', '￥120.00', '￥4320.00'])
     expect(w.get('.product-bonus').text()).toContain('第6期次月分红；连续3年')
     expect(w.get('.product-bonus').text()).toContain('￥-')
-    expect(w.get('.purchase__wallet-balance').text()).toBe('当前余额: -元')
+    expect(w.get('.wallet-choice__balance').text()).toBe('当前余额: -元')
   })
 
   it('opens joined for `is_buy` 1: no wallets, no submit, no agreement, and the records from the head card', async () => {
@@ -70,7 +70,7 @@ describe('an instalment fund', () => {
     reply(SAVE, { code: 1, msg: '参与成功', orderId: 9202 })
     const { view, w } = await open(fund())
     expect(w.get('.detail-head__join').text()).toBe('立即参与')
-    await w.get('.purchase__wallet').trigger('click')
+    await w.get('.wallet-choice__wallet').trigger('click')
     await w.get('.purchase__submit').trigger('click')
     await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
     await flushPromises()
@@ -88,7 +88,7 @@ describe('an instalment fund', () => {
   it('stays ready to join after a refusal', async () => {
     reply(SAVE, { code: 0, msg: '可用余额不足' })
     const { w } = await open(fund())
-    await w.get('.purchase__wallet').trigger('click')
+    await w.get('.wallet-choice__wallet').trigger('click')
     await w.get('.purchase__submit').trigger('click')
     await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
     await flushPromises()
