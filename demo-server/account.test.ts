@@ -1,31 +1,14 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { describe, expect, it } from 'vitest'
 import { OPEN_PATHS, UPDATE_CHECK_PATH } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 
-type Reply = Record<string, any>
+const post = demo.post
 
-async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
-
-async function signIn(username = '13800138000', password = '123456'): Promise<string> {
-  return (await post(OPEN_PATHS.login, { username, password })).token
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
-beforeEach(() => fetch(`${server.origin}/__demo/reset`, { method: 'POST' }))
-afterAll(() => server.close())
+const signIn = demo.signIn
 
 describe('the personal centre', () => {
   it('lists customer service without a session, with web addresses only', async () => {
@@ -73,7 +56,7 @@ describe('password changes', () => {
 
     expect((await post(OPEN_PATHS.login, { username: '13800138000', password: '123456' })).code).toBe(0)
     expect(await signIn('13800138000', '246810')).toMatch(/^\w+$/)
-    await fetch(`${server.origin}/__demo/reset`, { method: 'POST' })
+    await demo.reset()
     expect(await signIn()).toMatch(/^\w+$/)
   })
 
@@ -91,7 +74,7 @@ describe('the update check', () => {
   it.each([UPDATE_CHECK_PATH, '/network/qw_update.php'])('offers a newer package at %s, with or without a session', async (path) => {
     const reply = await post(path, { version: '1.10.55', platform: 'android' })
     expect(reply).toMatchObject({ code: 1, data: { version: '1.10.56' } })
-    expect(reply.data.download_url).toBe(`${server.origin}/downloads/qiwuyuanfan-1.10.56.apk`)
+    expect(reply.data.download_url).toBe(`${demo.server.origin}/downloads/qiwuyuanfan-1.10.56.apk`)
     const token = await signIn()
     expect((await post(path, { version: '1.10.55', platform: 'android' }, token)).code).toBe(1)
     expect((await fetch(reply.data.download_url)).status).toBe(200)

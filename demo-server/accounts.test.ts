@@ -1,34 +1,23 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { describe, expect, it } from 'vitest'
 import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
-
-type Reply = Record<string, any>
+const demo = useDemoServer()
 
 const BANK_CARD_LIST = '/appai/bank/getUserBankCardList'
 
-async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
+const post = demo.post
 
-async function signIn(username = '13800138000'): Promise<string> {
-  return (await post(OPEN_PATHS.login, { username, password: '123456' })).token
-}
+const signIn = (username?: string) => demo.signIn(username)
 
 async function uploadReply(token: string, type = 'idcard', image = new Blob([new Uint8Array([0x89, 0x50, 0x4E, 0x47])], { type: 'image/png' })): Promise<Reply> {
   const form = new FormData()
   form.append('type', type)
   form.append('image', image, 'card.png')
   form.append('token', token)
-  const response = await fetch(`${server.origin}${IMAGE_UPLOAD_PATH}`, { method: 'POST', body: form })
+  const response = await fetch(`${demo.server.origin}${IMAGE_UPLOAD_PATH}`, { method: 'POST', body: form })
   return response.json() as Promise<Reply>
 }
 
@@ -37,18 +26,12 @@ async function upload(token: string, type = 'idcard'): Promise<string> {
 }
 
 function hook(path: string, body: object) {
-  return fetch(`${server.origin}${path}`, {
+  return fetch(`${demo.server.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   })
 }
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
-beforeEach(() => fetch(`${server.origin}/__demo/reset`, { method: 'POST' }))
-afterAll(() => server.close())
 
 describe('payout accounts', () => {
   it('shows a bound Alipay account in both lists the client reads', async () => {

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 let token = ''
 
-type Reply = Record<string, any>
-
-async function post(path: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Authorization': token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
+/** Every post goes with the session the test signed in last. */
+const post = (path: string, fields: Record<string, string> = {}) => demo.post(path, fields, token)
 
 async function balance(title: string): Promise<number> {
   const wallet = (await post(OPEN_PATHS.walletInfo)).info
@@ -28,14 +20,7 @@ async function signIn(phone = '13800138000') {
   token = (await post(OPEN_PATHS.login, { username: phone, password: '123456' })).token
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
-beforeEach(async () => {
-  await fetch(`${server.origin}/__demo/reset`, { method: 'POST' })
-  await signIn()
-})
-afterAll(() => server.close())
+beforeEach(() => signIn())
 
 describe('activity demo area', () => {
   it('pages the campaigns over two pages', async () => {
@@ -97,7 +82,7 @@ describe('activity demo area', () => {
 
   it('serves the demo room page that the live room link names', async () => {
     const link = (await post('/appai/live/gotothelivebroadcastroom')).live_broadcast_link
-    expect(link).toBe(`http://127.0.0.1:${server.ports.node2}/demo-live/room`)
+    expect(link).toBe(`http://127.0.0.1:${demo.server.ports.node2}/demo-live/room`)
     const page = await fetch(link)
     expect(await page.text()).toContain('直播中')
   })

@@ -1,32 +1,18 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 let token = ''
 
-type Reply = Record<string, any>
+/** Every post goes with the session the test signed in last. */
+const post = (path: string, fields: Record<string, string> = {}) => demo.post(path, fields, token)
 
-async function post(path: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Authorization': token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
 beforeEach(async () => {
-  await fetch(`${server.origin}/__demo/reset`, { method: 'POST' })
-  token = ''
-  token = (await post(OPEN_PATHS.login, { username: '13800138000', password: '123456' })).token
+  token = await demo.signIn()
 })
-afterAll(() => server.close())
 
 describe('content', () => {
   it('lowers the unread count when a message is read, once', async () => {

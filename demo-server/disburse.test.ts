@@ -1,44 +1,30 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Reply } from './test-kit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
 import { REVIEW_MS } from './state-disburse'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 let token = ''
 
-type Reply = Record<string, any>
-
-async function post(path: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Authorization': token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
+/** Every post goes with the session the test signed in last. */
+const post = (path: string, fields: Record<string, string> = {}) => demo.post(path, fields, token)
 
 async function upload(type: string): Promise<string> {
   const form = new FormData()
   form.append('type', type)
   form.append('image', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'signature.png')
   form.append('token', token)
-  const reply = await (await fetch(`${server.origin}${IMAGE_UPLOAD_PATH}`, { method: 'POST', body: form })).json() as Reply
+  const reply = await (await fetch(`${demo.server.origin}${IMAGE_UPLOAD_PATH}`, { method: 'POST', body: form })).json() as Reply
   return reply.path
 }
 
 const steps = async () => (await post('/appai/disburse/info')).data.flow_steps.map((s: Reply) => s.status)
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
 beforeEach(async () => {
-  await fetch(`${server.origin}/__demo/reset`, { method: 'POST' })
-  token = ''
-  token = (await post(OPEN_PATHS.login, { username: '13800138000', password: '123456' })).token
+  token = await demo.signIn()
 })
-afterAll(() => server.close())
 
 describe('the profit distribution', () => {
   it('turns each step done as the member completes it', async () => {
@@ -69,7 +55,7 @@ describe('the profit distribution', () => {
       no_outflow_status: 1,
       no_outflow_signature: signature,
     })
-    const stored = await fetch(`${server.origin}${signature}`)
+    const stored = await fetch(`${demo.server.origin}${signature}`)
     expect(stored.headers.get('content-type')).toBe('image/png')
   })
 
@@ -77,7 +63,7 @@ describe('the profit distribution', () => {
     const pictures = [await upload('idcard'), await upload('idcard'), await upload('idcard')]
     await post('/appai/disburse/submitArchive', { real_name: '林晓帆', id_card_no: '33010619900307452X', front_pic_idCard: pictures[0], back_pic_idCard: pictures[1], hand_pic_idCard: pictures[2] })
     const now = Date.now()
-    const archive = server.state.disburse.archiveOf(100001, now + REVIEW_MS)
+    const archive = demo.server.state.disburse.archiveOf(100001, now + REVIEW_MS)
     expect(archive.status).toBe(1)
   })
 

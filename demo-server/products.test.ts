@@ -1,22 +1,14 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 let token = ''
 
-type Reply = Record<string, any>
-
-async function post(path: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Authorization': token },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
+/** Every post goes with the session the test signed in last. */
+const post = (path: string, fields: Record<string, string> = {}) => demo.post(path, fields, token)
 
 async function balances(id: string) {
   return Object.fromEntries(
@@ -24,15 +16,9 @@ async function balances(id: string) {
   )
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
 beforeEach(async () => {
-  await fetch(`${server.origin}/__demo/reset`, { method: 'POST' })
-  token = ''
-  token = (await post(OPEN_PATHS.login, { username: '13800138000', password: '123456' })).token
+  token = await demo.signIn()
 })
-afterAll(() => server.close())
 
 describe('buying a bond product', () => {
   it('takes the amount to pay from the chosen wallet and lists the new order first', async () => {
@@ -112,8 +98,8 @@ describe('home content', () => {
 
   it('serves the pictures the seeded content points at, and nothing outside the picture folders', async () => {
     const { list } = await post(OPEN_PATHS.bannerList)
-    const picture = await fetch(`${server.origin}${list[0].img_path}`)
+    const picture = await fetch(`${demo.server.origin}${list[0].img_path}`)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
-    expect((await fetch(`${server.origin}/demo-assets/home/..%2F..%2F..%2Fpackage.json`)).status).toBe(404)
+    expect((await fetch(`${demo.server.origin}/demo-assets/home/..%2F..%2F..%2Fpackage.json`)).status).toBe(404)
   })
 })

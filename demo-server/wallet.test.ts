@@ -1,36 +1,19 @@
 // @vitest-environment node
-import type { DemoServer } from './main'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Reply } from './test-kit'
+import { describe, expect, it } from 'vitest'
 import { OPEN_PATHS } from '../src/api/open-paths'
-import { startDemoServer } from './main'
+import { useDemoServer } from './test-kit'
 
-let server: DemoServer
+const demo = useDemoServer()
 
-type Reply = Record<string, any>
+const post = demo.post
 
-async function post(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
-  const response = await fetch(`${server.origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<Reply>
-}
-
-async function signIn(username = '13800138000'): Promise<string> {
-  return (await post(OPEN_PATHS.login, { username, password: '123456' })).token
-}
+const signIn = (username?: string) => demo.signIn(username)
 
 const withdrawal = { channel_id: '1', money: '500', drawword: '123456', currency_id: '1', fiat_id: '1', withdraw_type: '1', card_id: '2' }
 async function balanceOf(token: string, title: string) {
   return (await post(OPEN_PATHS.walletInfo, {}, token)).info.list.find((b: Reply) => b.title === title).balance
 }
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
-})
-beforeEach(() => fetch(`${server.origin}/__demo/reset`, { method: 'POST' }))
-afterAll(() => server.close())
 
 describe('withdrawals', () => {
   it('take the amount from the chosen balance, lower the total and appear first in the records', async () => {
@@ -92,7 +75,7 @@ describe('recharges and records', () => {
     expect(list.map((c: Reply) => c.qrcodeList.length)).toEqual([2, 0, 0])
     const page = await fetch(`${list[1].submitUrl}?typeid=12&uid=8001&bid=12&name=&price=300&payName=`)
     expect(await page.text()).toContain('¥300')
-    await fetch(`${server.origin}/demo-pay/paid`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'typeid=12&uid=8001&price=300' })
+    await fetch(`${demo.server.origin}/demo-pay/paid`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'typeid=12&uid=8001&price=300' })
     expect(await balanceOf(token, '可用余额')).toBe('13160.50')
     expect((await post('/appai/recharge/rechargeList', { page: '1' }, token)).list[0]).toMatchObject({ channel_name: '支付宝', mode: '+', money: '300.00' })
   })

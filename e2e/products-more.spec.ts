@@ -62,7 +62,7 @@ test('instalment fund: join from its card, then pay every due instalment from th
   await success.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('button', { name: '立即参与计划' })).toHaveCount(0)
 
-  await page.locator('.fund__head').getByRole('button', { name: '查看参与详情' }).click()
+  await page.locator('.detail-head').getByRole('button', { name: '查看参与详情' }).click()
   await expect(page).toHaveURL(/#\/fundRecord\?id=89&orderId=\d+$/)
   const cards = page.locator('[data-test="instalment"]')
   await expect(cards).toHaveCount(4)

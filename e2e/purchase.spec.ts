@@ -15,7 +15,7 @@ async function signIn(page: Page) {
 }
 
 function balanceOf(page: Page, wallet: string) {
-  return page.getByRole('radio', { name: new RegExp(wallet) }).locator('.purchase__wallet-balance')
+  return page.getByRole('radio', { name: new RegExp(wallet) }).locator('.wallet-choice__balance')
 }
 
 test('buy a bond product with a chosen wallet and find the order in the records', async ({ page }) => {

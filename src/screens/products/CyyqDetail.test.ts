@@ -66,7 +66,7 @@ describe('the leap channel product', () => {
       expect(text()).toContain(shown)
     expect(view.wrapper.find('.leap__subsidy').exists()).toBe(false)
 
-    await view.wrapper.get('.purchase__wallet').trigger('click')
+    await view.wrapper.get('.wallet-choice__wallet').trigger('click')
     await view.wrapper.get('.purchase__submit').trigger('click')
     await flushPromises()
     expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '201', pay_id: '1', number: '1', token: 'tk' }])
@@ -87,13 +87,13 @@ describe('the leap channel product', () => {
   it('loads again and forgets the wallet when shown with another id', async () => {
     reply(DETAIL, ({ id }) => ({ code: 1, info: leapProduct(Number(id)) }))
     const { view } = await open('/cyyqDetail?id=201')
-    await view.wrapper.get('.purchase__wallet').trigger('click')
-    expect(view.wrapper.get('.purchase__wallet').attributes('aria-checked')).toBe('true')
+    await view.wrapper.get('.wallet-choice__wallet').trigger('click')
+    expect(view.wrapper.get('.wallet-choice__wallet').attributes('aria-checked')).toBe('true')
     await view.router.push('/cyyqDetail?id=203')
     await flushPromises()
     expect(requestsTo(DETAIL).map(r => r.fields.id)).toEqual(['201', '203'])
     expect(view.wrapper.get('.page-header__title').text()).toBe('跃迁通道·203')
-    expect(view.wrapper.get('.purchase__wallet').attributes('aria-checked')).toBe('false')
+    expect(view.wrapper.get('.wallet-choice__wallet').attributes('aria-checked')).toBe('false')
   })
 
   it.each([
@@ -108,6 +108,6 @@ describe('the leap channel product', () => {
     const { view, rows } = await open('/cyyqDetail?id=201')
     expect(takeShown()).toEqual(['loading:加载中...', 'close', `toast:${message}`])
     expect(rows()).toEqual([])
-    expect(view.wrapper.findAll('.purchase__wallet')).toHaveLength(0)
+    expect(view.wrapper.findAll('.wallet-choice__wallet')).toHaveLength(0)
   })
 })

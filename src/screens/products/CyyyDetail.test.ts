@@ -48,7 +48,7 @@ describe('the surplus fund', () => {
     await w.get('.surplus__fold').trigger('click')
     expect(rows()).toHaveLength(4)
     expect(w.get('.surplus__fold').text()).toBe('收起')
-    expect(w.findAll('.purchase__wallet-balance').map(b => b.text())).toEqual(['当前余额: 100.00元', '当前余额: -元'])
+    expect(w.findAll('.wallet-choice__balance').map(b => b.text())).toEqual(['当前余额: 100.00元', '当前余额: -元'])
   })
 
   it('has no fold button for three cycles and shows "-" for a missing quota', async () => {
@@ -98,7 +98,7 @@ describe('joining the surplus fund', () => {
     await submit()
     expect(takeShown()).toEqual(['toast:请先阅读并同意协议', 'toast:请选择支付方式'])
 
-    await w.findAll('.purchase__wallet')[0].trigger('click')
+    await w.findAll('.wallet-choice__wallet')[0].trigger('click')
     await submit()
     expect(confirmDialog().text().replace(/\s+/g, '')).toContain('当前为产业盈余共建基金第1期，金额为60.00元。')
     await confirmDialog().findAll('button')[1].trigger('click')

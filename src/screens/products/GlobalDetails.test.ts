@@ -28,7 +28,7 @@ describe('a bond product that cannot be shown', () => {
       reply(DETAIL, body)
     const view = await renderScreen(GlobalDetails, { path: '/globalDetails?id=101', auth: { token: 'tk' } })
     await flushPromises()
-    expect(view.wrapper.find('.details__body').exists()).toBe(false)
+    expect(view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual(shown)
     vi.mocked(console.warn).mockRestore()
   })

@@ -37,7 +37,7 @@ async function openDetails(detail: JsonBodyType = { code: 1, info: product() }) 
   const view = await renderScreen(GlobalDetails, { path: '/globalDetails?id=101', auth: { token: 'tk' } })
   view.router.addRoute({ path: '/globalRecord', name: 'GlobalRecord', component: { render: () => null } })
   await flushPromises()
-  const rows = () => view.wrapper.findAll('.purchase__wallet')
+  const rows = () => view.wrapper.findAll('.wallet-choice__wallet')
   const submit = () => view.wrapper.get('.purchase__submit')
   const dialog = (name: 'success' | 'failure') => view.wrapper.find(`[data-test="purchase-${name}"]`)
   return { view, rows, submit, dialog }
@@ -62,7 +62,7 @@ describe('the bond product screen', () => {
     expect(other.view.wrapper.text()).not.toContain('机制')
     other.view.wrapper.unmount()
     const missing = await openDetails({ code: 0, msg: '产品不存在' })
-    expect(missing.view.wrapper.find('.details__body').exists()).toBe(false)
+    expect(missing.view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual(['toast:产品不存在'])
   })
 
@@ -164,7 +164,7 @@ describe('the panel\'s settings', () => {
     const view = await renderScreen(Host, { path: '/home', auth: { token: 'tk' } })
     const panel = view.wrapper.findComponent(PurchasePanel)
     expect(panel.find('.purchase__amounts').exists()).toBe(false)
-    await panel.findAll('.purchase__wallet')[0].trigger('click')
+    await panel.findAll('.wallet-choice__wallet')[0].trigger('click')
     await panel.get('.purchase__submit').trigger('click')
     const confirm = panel.findAll('.purchase__dialog')[0]
     expect(confirm.get('.purchase__dialog-text').text().replace(/\s+/g, '')).toBe('尊敬的栖梧远帆用户，当前为灯火启明·一期第-期，金额为-元。')
@@ -184,9 +184,9 @@ describe('the panel\'s settings', () => {
       return '请先阅读并同意协议'
     }, info: product({ payList: [{ id: 3, title: '贸易金', balance: '' }] }) })), { path: '/home', auth: { token: 'tk' } })
     const panel = view.wrapper.findComponent(PurchasePanel)
-    expect(panel.get('.purchase__wallet-balance').text()).toBe('当前余额: -元')
+    expect(panel.get('.wallet-choice__balance').text()).toBe('当前余额: -元')
     await panel.get('.purchase__submit').trigger('click')
-    await panel.get('.purchase__wallet').trigger('click')
+    await panel.get('.wallet-choice__wallet').trigger('click')
     await panel.get('.purchase__submit').trigger('click')
     expect(seenWallets.map(w => w?.id ?? null)).toEqual([null, '3'])
     expect(takeShown()).toEqual(['toast:请先阅读并同意协议', 'toast:请先阅读并同意协议'])
