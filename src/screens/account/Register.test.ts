@@ -86,3 +86,41 @@ describe('registration', () => {
     expect(view.wrapper.get('.register__submit').text()).toBe('注\u00A0\u00A0册')
   })
 })
+
+describe('the typed phone and invitation code', () => {
+  it('survive a visit to the legal texts; the passwords do not', async () => {
+    const first = await show()
+    await first.fill({ ...good, recommend: '100002' }, false)
+    first.wrapper.unmount()
+
+    const again = await show()
+    expect(['phone', 'password', 're_password', 'recommend'].map(again.value)).toEqual(['13700137000', '', '', '100002'])
+    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain('654321')
+  })
+
+  it('win over the link\'s code, which fills in only when none was typed', async () => {
+    sessionStorage.setItem('register.draft', JSON.stringify({ phone: '13700137000', recommend: '100002' }))
+    expect((await show('/register?code=100001')).value('recommend')).toBe('100002')
+    sessionStorage.setItem('register.draft', JSON.stringify({ phone: '13700137000', recommend: '' }))
+    expect((await show('/register?code=100001')).value('recommend')).toBe('100001')
+    sessionStorage.setItem('register.draft', '{"phone":7')
+    expect((await show('/register?code=100001')).value('phone')).toBe('')
+  })
+
+  it('are gone after a registration, and kept after a refusal', async () => {
+    reply(REGISTER, { code: 0, msg: '该手机号已注册' })
+    const refused = await show()
+    await refused.fill(good)
+    await refused.tap()
+    refused.wrapper.unmount()
+
+    reply(REGISTER, { code: 1, msg: '注册成功' })
+    const view = await show()
+    expect(view.value('phone')).toBe(good.phone)
+    await view.fill({ password: good.password, re_password: good.re_password })
+    await view.tap()
+    expect(requestsTo(REGISTER).at(-1)?.fields).toEqual(good)
+    view.wrapper.unmount()
+    expect(['phone', 'recommend'].map((await show()).value)).toEqual(['', ''])
+  })
+})
