@@ -106,12 +106,12 @@ const CONFIG = '/appai/system/backData'
 describe('the profile', () => {
   it('is asked for once when a member signed in without one opens screens, and never before sign-in', async () => {
     reply('/appai/member/info', { code: 1, info: { uid: 100001, nickname: '林晓帆' } })
-    const { router } = await startApp('/team', { profile: false })
+    const { router } = await startApp('/settings', { profile: false, config: true })
     expect(requestsTo('/appai/member/info')).toHaveLength(0)
     useAuthStore().setToken('tk')
-    await router.push('/notice')
+    await router.push('/mine')
     await flushPromises()
-    await router.push('/team')
+    await router.push('/settings')
     await flushPromises()
     expect(requestsTo('/appai/member/info')).toHaveLength(1)
     expect(useAuthStore().userInfo).toMatchObject({ nickname: '林晓帆' })

@@ -92,7 +92,12 @@ describe('the distribution overview', () => {
       await wrapper.get(`[data-test="${card}"]`).trigger('click')
       await settle()
     }
-    expect(takeShown()).toEqual(['dialog:温馨提示|请先完成下发资格', 'dialog:温馨提示|请先完成下发资格'])
+    // The dialog code loads on first use, which may take a moment on a busy machine.
+    const shown: string[] = []
+    await vi.waitFor(() => {
+      shown.push(...takeShown())
+      expect(shown).toEqual(['dialog:温馨提示|请先完成下发资格', 'dialog:温馨提示|请先完成下发资格'])
+    })
     expect(router.currentRoute.value.path).toBe('/activity/profitDistribution')
   })
 
