@@ -25,7 +25,5 @@ export async function settle() {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await vi.dynamicImportSettled()
-    // A lazy module's own imports resolve on later turns of the event loop.
-    await new Promise(resolve => setTimeout(resolve, 0))
   }
 }
