@@ -1,11 +1,42 @@
+import type NProgress from 'nprogress'
 import type { Router, RouterHistory, RouterScrollBehavior } from 'vue-router'
-import NProgress from 'nprogress'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
 import { routeRecords } from './routes'
-import 'nprogress/nprogress.css'
 
-NProgress.configure({ showSpinner: false, trickleSpeed: 120 })
+type ProgressBar = typeof NProgress
+
+/**
+ * The top progress bar's code comes with the member's first move to another screen (the
+ * start page covers the first navigation anyway), keeping it out of the first payload.
+ */
+let bar: ProgressBar | undefined
+let barLoading: Promise<void> | undefined
+let navigating = false
+let firstShown = false
+
+function loadBar() {
+  barLoading ??= Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([{ default: loaded }]) => {
+    loaded.configure({ showSpinner: false, trickleSpeed: 120 })
+    bar = loaded
+    if (navigating)
+      bar.start()
+  }, () => {})
+}
+
+function startBar() {
+  navigating = true
+  if (bar)
+    bar.start()
+  else if (firstShown)
+    loadBar()
+}
+
+function endBar() {
+  navigating = false
+  firstShown = true
+  bar?.done()
+}
 
 /** Where each retained screen was scrolled when left, so a return lands there again. */
 const scrollPositions = new Map<string, number>()
@@ -27,18 +58,14 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
   })
 
   router.beforeEach((to, from) => {
-    NProgress.start()
+    startBar()
     if (typeof from.name === 'string' && from.meta.host !== 'top')
       scrollPositions.set(from.name, window.scrollY)
     if (to.meta.requiresAuth === true && !useAuthStore().isAuthenticated)
       return { name: 'Login', query: { redirect: to.fullPath } }
     return true
   })
-  router.afterEach(() => {
-    NProgress.done()
-  })
-  router.onError(() => {
-    NProgress.done()
-  })
+  router.afterEach(endBar)
+  router.onError(endBar)
   return router
 }

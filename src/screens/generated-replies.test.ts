@@ -36,7 +36,7 @@ function recordMessages<T extends object>(kit: T): T {
   }
 }
 
-vi.mock('vant', async original => recordMessages(await original()))
+vi.mock('vant/es/toast', async original => recordMessages(await original()))
 vi.mock('vant/es/dialog', async original => recordMessages(await original()))
 
 /** A message that is text, or options whose message is text and that ask for no HTML. */

@@ -1,6 +1,6 @@
 /**
  * Records what the member would see as toasts and function dialogs, in order, for component tests:
- *   vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+ *   vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
  * Screens that open dialogs through `vant/es/dialog` need that module mocked the same way.
  * Entries read "toast:text", "success:text", "fail:text", "loading:text", "close" and
  * "dialog:title|message". A recorded dialog is confirmed at once.

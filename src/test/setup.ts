@@ -5,6 +5,12 @@ import { seen, server } from './server'
 
 // Any request a test did not expect is a fault, not a silent pass.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The app fetches the toast and dialog code with the first toast or dialog; tests have it
+// in from the start, so what an action shows is on screen (or recorded) once its promises
+// settle. Loaded after the test file's own mocks are in place, so a recording kit is used.
+beforeAll(async () => {
+  await Promise.all([(await import('@/ui/feedback')).toastKit(), import('vant/es/dialog'), import('vant/es/dialog/style')])
+})
 afterEach(() => {
   server.resetHandlers()
   seen.length = 0

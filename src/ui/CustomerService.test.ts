@@ -8,7 +8,7 @@ import { testPlatform } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import CustomerService from './CustomerService.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const PATH = '/appai/system/customerService'
 const CONTACTS = [{ title: '在线客服', url: 'https://kefu.example/chat' }, { title: '投诉与建议', url: 'https://kefu.example/feedback' }]

@@ -12,7 +12,7 @@ import { takeShown } from '@/test/feedback'
 import { server } from '@/test/server'
 import NetworkSwitch from './NetworkSwitch.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIST = 'https://deploy.test.example/network/qw_network.php'
 const A = 'https://node-a.example'

@@ -3,7 +3,7 @@ import { alertDialog, confirmDialog, failureText, toast, toastFail, toastLoading
 
 // What reaches the control kit, as it was handed over.
 const handed = vi.hoisted(() => [] as unknown[])
-vi.mock('vant', async (original) => {
+vi.mock('vant/es/toast', async (original) => {
   const record = (options: unknown) => void handed.push(options)
   return { ...(await original<object>()), showToast: record, showSuccessToast: record, showFailToast: record, showLoadingToast: record, closeToast: () => {} }
 })

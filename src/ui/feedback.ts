@@ -1,12 +1,34 @@
 import type { Failure } from '@/api/client'
-import { closeToast, setToastDefaultOptions, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { isTransportError } from '@/api/client'
 import { messageOf } from '@/api/read'
-import 'vant/es/toast/style'
 
-// Set where the toast code arrives rather than at start-up, which keeps the control kit's
-// toast out of the first payload; every toast of the app goes through this module.
-setToastDefaultOptions({ duration: 3000 })
+type ToastKit = Pick<typeof import('vant/es/toast'), 'closeToast' | 'showFailToast' | 'showLoadingToast' | 'showSuccessToast' | 'showToast'>
+
+/**
+ * The control kit's toast code arrives with the first toast, not with the first screen.
+ * Once it is in, every toast is shown synchronously; until then toasts wait for it in the
+ * order they were asked for.
+ */
+let kit: ToastKit | undefined
+let kitLoading: Promise<ToastKit> | undefined
+
+export function toastKit(): Promise<ToastKit> {
+  kitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([loaded]) => {
+    loaded.setToastDefaultOptions({ duration: 3000 })
+    kit = loaded
+    return loaded
+  })
+  return kitLoading
+}
+
+function withKit(show: (kit: ToastKit) => void) {
+  if (kit) {
+    show(kit)
+    return
+  }
+  // A kit that fails to arrive (offline, a new build replaced the files) costs the toast only.
+  toastKit().then(show, () => {})
+}
 
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
@@ -35,15 +57,15 @@ const asText = (message: unknown) => typeof message === 'string' ? message : typ
 /** A plain toast; `duration` in ms when it should not stay the usual 3000. */
 export function toast(message: string, duration?: number) {
   toastSerial++
-  showToast(duration === undefined ? asText(message) : { message: asText(message), duration })
+  withKit(k => k.showToast(duration === undefined ? asText(message) : { message: asText(message), duration }))
 }
 export function toastSuccess(message: string) {
   toastSerial++
-  showSuccessToast(asText(message))
+  withKit(k => k.showSuccessToast(asText(message)))
 }
 export function toastFail(message: string) {
   toastSerial++
-  showFailToast(asText(message))
+  withKit(k => k.showFailToast(asText(message)))
 }
 
 /**
@@ -53,10 +75,16 @@ export function toastFail(message: string) {
  */
 export function toastLoading(message: string): () => void {
   const mine = ++toastSerial
-  showLoadingToast({ message: asText(message), forbidClick: true, duration: 0, transition: 'app-loading-toast' })
+  let closed = false
+  withKit((k) => {
+    // Closed (or replaced) while the kit was still on its way: it never shows.
+    if (!closed && mine === toastSerial)
+      k.showLoadingToast({ message: asText(message), forbidClick: true, duration: 0, transition: 'app-loading-toast' })
+  })
   return () => {
+    closed = true
     if (mine === toastSerial)
-      closeToast()
+      kit?.closeToast()
   }
 }
 

@@ -4,7 +4,7 @@ import { TransportError } from '@/api/client'
 import { takeShown } from '@/test/feedback'
 import { listPage, usePagedList } from './paged-list'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 type Body = Envelope & { list?: unknown, total_page?: unknown }
 type Row = Record<string, unknown>

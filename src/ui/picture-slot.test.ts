@@ -12,7 +12,7 @@ import { testPlatform } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import { MAX_PICTURE_BYTES, pictureProblem, usePictureSlot } from './picture-slot'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const UPLOAD = '/appai/member/uploadImg'
 const png = (bytes = 4) => new Blob(['x'.repeat(bytes)], { type: 'image/png' })

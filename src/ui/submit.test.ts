@@ -9,7 +9,7 @@ import { takeShown } from '@/test/feedback'
 import { toast } from './feedback'
 import { useBlockingToast, useSubmit } from './submit'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const refused = (failure: Failure): Result<Envelope> => ({ ok: false, failure })
 const success: Result<Envelope> = { ok: true, body: { code: 1, msg: '成功' } }

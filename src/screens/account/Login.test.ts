@@ -10,7 +10,7 @@ import { REMEMBER_KEY, USERNAME_KEY } from './credentials'
 import { encodeLegacyPassword, LEGACY_PASSWORD_KEY } from './legacy-password'
 import Login from './Login.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LOGIN = '/appai/member/login'
 const stub = { render: () => null }

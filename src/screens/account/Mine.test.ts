@@ -9,7 +9,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import Mine from './Mine.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const WALLET = '/appai/wallet/info'
 const BONDS = '/appai/bond/getBondClassList'

@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import ChangePaymentPassword from './ChangePaymentPassword.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 async function show() {
   const view = await renderScreen(ChangePaymentPassword, { path: '/changePaymentPassword', auth: { token: 'tk' } })

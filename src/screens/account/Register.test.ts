@@ -4,7 +4,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Register from './Register.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const REGISTER = '/appai/member/register'
 const good = { phone: '13700137000', password: '654321', re_password: '654321', recommend: '100001' }

@@ -8,7 +8,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import Settings from './Settings.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const ACCOUNTS = '/appai/bank/getUserAccountList'
 const LOGOUT = '/appai/member/logout'

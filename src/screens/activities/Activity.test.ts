@@ -8,7 +8,7 @@ import { apiUrl, reply, requestsTo, server } from '@/test/server'
 import Activity from './Activity.vue'
 import ActivityDetail from './ActivityDetail.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 function stubTargets(router: Router) {
   for (const [name, path] of [['FiveOne', '/fiveone'], ['ActivityDetail', '/activityDetail']] as const) {

@@ -7,7 +7,7 @@ import Confidentiality from './Confidentiality.vue'
 import { AGREEMENT, answerFrame, ARCHIVE, settle, showStep, SIGN, UPLOAD } from './disburse-test-kit'
 import NoOutflow from './NoOutflow.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DRAWN = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='

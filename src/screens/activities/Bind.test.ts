@@ -4,7 +4,7 @@ import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Bind from './Bind.vue'
 import { answerFrame, ARCHIVE, BIND, settle, showStep } from './disburse-test-kit'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 async function open(archive: object = { code: 1, data: { account_status: 0 } }) {

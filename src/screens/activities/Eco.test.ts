@@ -8,7 +8,7 @@ import EcoActivity from './EcoActivity.vue'
 import EcoDetail from './EcoDetail.vue'
 import EcoDetailB from './EcoDetailB.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
 const GET = '/appai/activity/getIncomePlan'
@@ -95,7 +95,7 @@ describe('plan detail', () => {
     let summaryAtToast: boolean | null = null
     reply(SET, { code: 1, msg: '加入成功啦' })
     reply(GET, () => ({ code: 1, data: { current: { plan_type: 1, effective_direct_count: 4, final_rate: '8%' } } }))
-    const vant = await import('vant')
+    const vant = await import('vant/es/toast')
     const toast = vi.spyOn(vant, 'showToast').mockImplementation(() => {
       summaryAtToast = summary().exists()
       return undefined as never

@@ -6,7 +6,7 @@ import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import { settle } from './activity-test-kit'
 import Fiveonepurchase from './Fiveonepurchase.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIST = '/appai/bond/activity51RewardList'

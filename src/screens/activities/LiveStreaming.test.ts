@@ -11,7 +11,7 @@ import LiveStreaming from './LiveStreaming.vue'
 import LiveStreamingDetails from './LiveStreamingDetails.vue'
 import Replay from './Replay.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
 const CHECK_IN = '/appai/live/liveCheckIn'

@@ -6,7 +6,7 @@ import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/ser
 import { confirmAnswers, settle } from './activity-test-kit'
 import Policy from './Policy.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
 const LEVEL = '/appai/taran/getTeamDevelopmentLevel'

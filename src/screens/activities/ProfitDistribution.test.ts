@@ -6,7 +6,7 @@ import { INFO, settle, stubScreens } from './disburse-test-kit'
 import ProfitDistribution from './ProfitDistribution.vue'
 import ProfitDistributionExcute from './ProfitDistributionExcute.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const STEPS = [

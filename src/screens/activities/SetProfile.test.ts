@@ -8,7 +8,7 @@ import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/ser
 import { answerFrame, ARCHIVE, CHECK, settle, showStep, SUBMIT_ARCHIVE, UPLOAD } from './disburse-test-kit'
 import SetProfile from './SetProfile.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const picture = (): PickedPicture => ({ file: new File(['png'], 'card.png', { type: 'image/png' }), fileName: 'card.png' })
 

@@ -9,7 +9,7 @@ import PoliticalNewsDetails from './PoliticalNewsDetails.vue'
 import PublicArticleDetail from './PublicArticleDetail.vue'
 import ServiceContract from './ServiceContract.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const ARTICLE = '/appai/news/articleDetail'
 const NEWS = '/appai/news/newsList'

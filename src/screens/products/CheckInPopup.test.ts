@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import CheckInPopup from './CheckInPopup.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 async function openPopup(status: object = { code: 1, has_signin_today: false, consecutive_days: 4 }) {
   reply(OPEN_PATHS.signInStatus, status)

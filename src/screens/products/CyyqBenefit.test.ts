@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, seen } from '@/test/server'
 import CyyqBenefit from './CyyqBenefit.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIST = '/appai/bond/incomeList'

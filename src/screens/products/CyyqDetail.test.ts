@@ -4,7 +4,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import CyyqDetail from './CyyqDetail.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DETAIL = '/appai/bond/detail'
 const SAVE = '/appai/bond/save'

@@ -7,7 +7,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, readFields, reply, requestsTo, seen, server } from '@/test/server'
 import Global from './Global.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const BOND_CLASSES = '/appai/bond/getBondClassList'
 const FUND_CLASSES = '/appai/fund/getFundClassList'

@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError } from '@/test/server'
 import GlobalDetails from './GlobalDetails.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DETAIL = '/appai/bond/detail'
 

@@ -7,7 +7,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, readFields, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import GlobalRecord from './GlobalRecord.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const ORDERS = '/appai/bond/orderList'
 const CHECK = '/appai/bond/checkRebenEligibleForClass26Order'

@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { requestsTo, seen } from '@/test/server'
 import Invitation from './Invitation.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 async function open(regUrl: unknown, copies: (text: string) => boolean = () => true) {
   const copied: string[] = []

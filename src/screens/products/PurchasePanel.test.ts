@@ -10,7 +10,7 @@ import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import GlobalDetails from './GlobalDetails.vue'
 import PurchasePanel from './PurchasePanel.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DETAIL = '/appai/bond/detail'
 const SAVE = '/appai/bond/save'

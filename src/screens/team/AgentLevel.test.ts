@@ -4,7 +4,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import AgentLevel from './AgentLevel.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const GRADE = '/appai/team/agentGrade'
 const OVERVIEW = '/appai/team/overview'

@@ -4,7 +4,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Team from './Team.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const OVERVIEW = '/appai/team/overview'
 const person = (name: string, activated: boolean, verified = true) => ({ username: `1${name}`, realname: name, is_effective: verified ? 1 : 0, team_perfor: '100', effective_state: activated ? '已激活' : '未激活' })

@@ -4,7 +4,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply } from '@/test/server'
 import TeamStyle from './TeamStyle.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const STYLE = '/appai/system/memberStyle'
 const COUNT = '/appai/system/getUserInviteCount'

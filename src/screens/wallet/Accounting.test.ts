@@ -6,7 +6,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import Accounting from './Accounting.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const GENERAL = '/appai/wallet/accountingList'
 const WITHDRAWALS = '/appai/withdraw/withdrawList'

@@ -7,7 +7,7 @@ import { addressSaves } from './address-book'
 import AddressForm from './AddressForm.vue'
 import AddressManage from './AddressManage.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const dialogs = vi.hoisted(() => ({ confirm: true, asked: [] as string[] }))
 vi.mock('vant/es/dialog', () => ({

@@ -7,7 +7,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, TEST_API_BASE } from '@/test/server'
 import Authentication from './Authentication.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const INFO = '/appai/member/info'
 const UPLOAD = '/appai/member/uploadImg'

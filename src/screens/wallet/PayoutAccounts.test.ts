@@ -9,7 +9,7 @@ import BindBankCard from './BindBankCard.vue'
 import CreateAlipay from './CreateAlipay.vue'
 import CreateBankCard from './CreateBankCard.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIST = '/appai/bank/getUserAccountList'
 const ADD = '/appai/bank/addAccount'

@@ -8,7 +8,7 @@ import { exchangesMade } from './address-book'
 import Exchange from './Exchange.vue'
 import Shopping from './Shopping.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const GOODS = '/appai/shop/goodsList'
 const BUY = '/appai/shop/buy'

@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import Transfer from './Transfer.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const WALLET = '/appai/wallet/info'
 const DATA = '/appai/transfer/transfer'

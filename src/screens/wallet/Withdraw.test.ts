@@ -5,7 +5,7 @@ import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Withdraw from './Withdraw.vue'
 
-vi.mock('vant', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
+vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 // Dialogs are recorded and answered: the alert closes at once, a confirmation as `confirming` says.
 let confirming = true
 vi.mock('vant/es/dialog', async (original) => {
