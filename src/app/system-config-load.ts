@@ -1,9 +1,6 @@
-import type { Router } from 'vue-router'
-import { watch } from 'vue'
 import { isRecord } from '@/api/read'
 import { getSystemData } from '@/api/system'
 import { log } from '@/base/log'
-import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 
 let inFlight: Promise<void> | null = null
@@ -35,21 +32,4 @@ export function loadSystemConfigOnce(): Promise<void> {
     inFlight = null
   })
   return inFlight
-}
-
-/**
- * Screens opened directly, without passing a tab, need the configuration too: its image
- * server is where pictures are uploaded and shown from. While a member is signed in and
- * none is stored, each screen change asks for it (joining a load already under way).
- */
-export function useSystemConfigLoad(router: Router) {
-  const auth = useAuthStore()
-  watch(
-    [() => router.currentRoute.value.fullPath, () => auth.isAuthenticated],
-    ([, signedIn]) => {
-      if (signedIn && router.currentRoute.value.matched.length > 0)
-        void loadSystemConfigOnce()
-    },
-    { immediate: true },
-  )
 }
