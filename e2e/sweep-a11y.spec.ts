@@ -14,7 +14,9 @@ import { startSignedIn } from './support/session'
 // beside it and goes when its screen is mended.
 const KNOWN: Record<string, string[]> = {}
 
-test.use({ screenshot: 'off', trace: 'off' })
+// With less motion asked for, a toast or popup is either there or not: axe never reads the
+// colours of one caught half-way through fading (which it reports as poor contrast).
+test.use({ screenshot: 'off', trace: 'off', reducedMotion: 'reduce' })
 
 async function settle(page: Page) {
   await page.evaluate(() => new Promise<void>((resolve) => {
@@ -45,7 +47,7 @@ async function checkScreens(page: Page, screens: readonly ScreenInfo[], findings
       location.hash = `#${path}`
     }, screen.path)
     await settle(page)
-    // Animations (popups and toasts fading in, the banner) would leave colours half-drawn.
+    // The banner and anything else still moving would leave colours half-drawn.
     await page.waitForTimeout(100)
     await page.evaluate(() => Promise.race([
       Promise.all(document.getAnimations()

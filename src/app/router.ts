@@ -17,7 +17,13 @@ let firstShown = false
 
 function loadBar() {
   barLoading ??= Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([{ default: loaded }]) => {
-    loaded.configure({ showSpinner: false, trickleSpeed: 120 })
+    // The bar only decorates: the kit's own markup gives it a role that does not exist.
+    loaded.configure({
+      showSpinner: false,
+      trickleSpeed: 120,
+      barSelector: '.bar',
+      template: '<div class="bar" aria-hidden="true"><div class="peg"></div></div>',
+    })
     bar = loaded
     if (navigating)
       bar.start()
