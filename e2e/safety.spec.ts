@@ -109,6 +109,8 @@ interface BatchResult {
   /** Cases whose inserted markup kept a script-bearing address. */
   withScriptUrls: number[]
   elements: number
+  /** Sanitised cases the page parsed into other markup than the sanitiser gave. */
+  reparsed: number[]
 }
 
 /**
@@ -148,10 +150,15 @@ async function runBatch(args: { cases: [number, string][], sanitise: boolean, ev
   document.body.appendChild(container)
 
   const wrappers: [number, HTMLElement][] = []
+  const reparsed: number[] = []
   for (const [index, payload] of args.cases) {
     const wrapper = document.createElement('div')
     w.__case = index
-    wrapper.innerHTML = args.sanitise ? w.__sanitizer.sanitizeHtml(payload) : payload
+    const html = args.sanitise ? w.__sanitizer.sanitizeHtml(payload) : payload
+    wrapper.innerHTML = html
+    // Markup that reads back differently is how a sanitised fragment turns into another one.
+    if (args.sanitise && wrapper.innerHTML !== html)
+      reparsed.push(index)
     container.appendChild(wrapper)
     wrappers.push([index, wrapper])
   }
@@ -193,7 +200,7 @@ async function runBatch(args: { cases: [number, string][], sanitise: boolean, ev
     }
   }
   container.remove()
-  return { withHandlers, withScriptUrls, elements }
+  return { withHandlers, withScriptUrls, elements, reparsed }
 }
 
 interface Harness {
@@ -215,6 +222,7 @@ interface Tally {
   executedCases: Set<number>
   withHandlers: number[]
   withScriptUrls: number[]
+  reparsed: number[]
 }
 
 /** Pages of `context` report hits to `h`, and load nothing from the network. */
@@ -276,7 +284,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 async function runCases(h: Harness, payloads: string[], options: { sanitise: boolean, events: string[], batchSize: number, settleMs: number }): Promise<Tally> {
   const hitsBefore = h.hits.length
   const dialogsBefore = h.dialogs
-  const tally: Tally = { executions: 0, dialogs: 0, elements: 0, executedCases: new Set(), withHandlers: [], withScriptUrls: [] }
+  const tally: Tally = { executions: 0, dialogs: 0, elements: 0, executedCases: new Set(), withHandlers: [], withScriptUrls: [], reparsed: [] }
   for (let start = 0; start < payloads.length; start += options.batchSize) {
     const cases = payloads.slice(start, start + options.batchSize).map((payload, i): [number, string] => [start + i, payload])
     const batchHits = h.hits.length
@@ -300,6 +308,7 @@ async function runCases(h: Harness, payloads: string[], options: { sanitise: boo
     tally.elements += result.elements
     tally.withHandlers.push(...result.withHandlers)
     tally.withScriptUrls.push(...result.withScriptUrls)
+    tally.reparsed.push(...result.reparsed)
   }
   // Reports still on their way from the page.
   await h.page.waitForTimeout(100)
@@ -350,7 +359,7 @@ test.describe('rich-text sanitiser in Chromium', () => {
     const report = [
       `payloads: ${payloads.length} (${source}: ${Object.entries(corpora).map(([n, l]) => `${n} ${l.length}`).join(', ')}), ${events.length} event types per element`,
       `raw:       ${rawTally.executions} executions (${rawTally.dialogs} real dialogs), ${rawTally.withHandlers.length} payloads left on* attributes, ${rawTally.elements} elements, ${raw.replaced} pages replaced after a payload took one away, ${rawMs} ms`,
-      `sanitised: ${clean.executions} executions (${clean.dialogs} real dialogs), ${clean.withHandlers.length} payloads left on* attributes, ${clean.withScriptUrls.length} left script addresses, ${clean.elements} elements, ${cleanMs} ms`,
+      `sanitised: ${clean.executions} executions (${clean.dialogs} real dialogs), ${clean.withHandlers.length} payloads left on* attributes, ${clean.withScriptUrls.length} left script addresses, ${clean.reparsed.length} read back otherwise, ${clean.elements} elements, ${cleanMs} ms`,
     ].join('\n')
     // The figures are quoted in the safety notes, so they go to the run's output.
     // eslint-disable-next-line no-console
@@ -362,6 +371,7 @@ test.describe('rich-text sanitiser in Chromium', () => {
     expect(shown(clean.executedCases), 'payloads that ran after sanitising').toEqual([])
     expect(shown(clean.withHandlers), 'payloads that kept an on* attribute').toEqual([])
     expect(shown(clean.withScriptUrls), 'payloads that kept a script address').toEqual([])
+    expect(shown(clean.reparsed), 'payloads whose sanitised markup the page read back otherwise').toEqual([])
   })
 })
 

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['an editor\'s markup stays', '<p style="color:#ad0606"><strong>会员</strong>：<em>你好</em></p>', '<p style="color:#ad0606"><strong>会员</strong>：<em>你好</em></p>'],
+    ['a table keeps its layout attributes', '<table border="1"><tbody><tr><td colspan="2" align="center">1</td></tr></tbody></table>', '<table border="1"><tbody><tr><td colspan="2" align="center">1</td></tr></tbody></table>'],
+    ['script goes with its text', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a handler goes, the picture stays', '<img src="https://x.test/a.png" onerror="alert(1)" alt="a">', '<img src="https://x.test/a.png" alt="a">'],
+    ['a picture from a script address loses it', '<img src="javascript:alert(1)">', '<img>'],
+    ['an SVG picture as data loses it', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['a PNG as data stays', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
+    ['a web link opens apart', '<a href=" https://x.test/ ">x</a>', '<a href="https://x.test/" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a script link loses its address', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a relative link loses its address', '<a href="/appai/member/logout">x</a>', '<a>x</a>'],
+    ['ids, names and data go (no clobbering of the page)', '<p id="configure" name="x" data-x="1">t</p>', '<p>t</p>'],
+    ['SVG and MathML go with their content', '<svg><text>in</text><a href="https://x.test">a</a></svg><math><mi>x</mi></math>t', 't'],
+    ['frames, forms and styles go; a form\'s text stays', '<iframe src="https://x.test"></iframe><style>*{}</style><form action="https://x.test"><button formaction="javascript:1">提交</button><input value="v"></form>', '提交'],
+    ['an unknown element gives way to its content', '<x-card onclick="alert(1)"><b>粗</b></x-card>', '<b>粗</b>'],
+    ['text that looks like markup stays text', '&lt;img src=x onerror=alert(1)&gt;', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['a comment goes', '<!-- <img src=x onerror=alert(1)> -->t', 't'],
+    ['head content goes', '<title>t</title><meta http-equiv="refresh" content="0;url=https://x.test">body', 'body'],
+    ['noscript goes: the page runs scripts, the parse did not', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>', ''],
+    ['media keep web addresses only', '<video src="https://x.test/v.mp4" poster="javascript:1" controls></video>', '<video src="https://x.test/v.mp4" controls=""></video>'],
+  ])('%s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([null, undefined, 12, {}, ['<p>x</p>'], ''])('gives nothing for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+
+  it('reads back to the same markup, so inserting it cannot change it', () => {
+    const html = '<table><tr><td><p>a<p>b</td></tr></table><ul><li>x<li>y</ul><a href="https://x.test"><div>block</div></a>'
+    const once = sanitizeHtml(html)
+    expect(sanitizeHtml(once)).toBe(once)
+  })
+
+  it('a fragment nested past any real depth is cut, not recursed without end', () => {
+    const deep = `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}`
+    expect(() => sanitizeHtml(deep)).not.toThrow()
+    expect(sanitizeHtml(deep).length).toBeLessThan(deep.length)
+  })
+})
