@@ -1,4 +1,5 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+import { createHash } from 'node:crypto'
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import process from 'node:process'
@@ -7,6 +8,7 @@ import { promisify } from 'node:util'
 import { brotliCompress, gzip, constants as zlib } from 'node:zlib'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import { transform } from 'esbuild'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
@@ -62,6 +64,69 @@ function precompress(): Plugin {
 }
 
 /**
+ * Adds `src/boot/first-screen-preload.js` to the start page, filled with the files of Home in
+ * its tab frame: a returning member's first screen then loads alongside the entry instead of
+ * after it has run. (Sign-in is light enough without.) Written as a hashed file of its own, since the page's
+ * Content-Security-Policy allows no inline script.
+ */
+function firstScreenPreload(): Plugin {
+  const SCREENS = {
+    home: [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/],
+  }
+  let outDir = 'dist'
+  let written: { fileName: string, source: string } | undefined
+  const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[]) => {
+    const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+    const files = new Set<string>()
+    const visit = (chunk: Rollup.OutputChunk | undefined) => {
+      if (!chunk || chunk.isEntry || files.has(chunk.fileName))
+        return
+      files.add(chunk.fileName)
+      for (const css of chunk.viteMetadata?.importedCss ?? [])
+        files.add(css)
+      for (const name of chunk.imports)
+        visit(bundle[name] as Rollup.OutputChunk | undefined)
+    }
+    for (const pattern of patterns) {
+      const chunk = chunks.find(c => c.facadeModuleId !== null && pattern.test(c.facadeModuleId))
+      if (!chunk)
+        throw new Error(`first-screen preload: no chunk for ${pattern}`)
+      visit(chunk)
+    }
+    // Beside the script itself, in the assets folder: names only.
+    return Array.from(files, file => file.replace(/^assets\//, '')).join(' ')
+  }
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (!bundle)
+          return html
+        const files = Object.fromEntries(Object.entries(SCREENS).map(([screen, patterns]) => [screen, filesOf(bundle, patterns)]))
+        const template = await readFile(fileURLToPath(new URL('./src/boot/first-screen-preload.js', import.meta.url)), 'utf8')
+        const placeholder = /\/\* first-screen files \*\/ \{[^}]*\}/
+        if (!placeholder.test(template))
+          throw new Error('first-screen preload: the files placeholder is missing')
+        const { code: source } = await transform(template.replace(placeholder, JSON.stringify(files)), { minify: true, target: 'es2022' })
+        const fileName = `assets/first-screen-preload-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
+        written = { fileName, source }
+        // Not in the parser's way: it only gives hints, and runs long before the entry has.
+        return { html, tags: [{ tag: 'script', attrs: { src: `./${fileName}`, async: true }, injectTo: 'head' as const }] }
+      },
+    },
+    async writeBundle() {
+      if (written)
+        await writeFile(join(outDir, written.fileName), written.source)
+    },
+  }
+}
+
+/**
  * The control kit's icon font (≈27 KB gzip, inline, plus copies on an outside host that
  * the page's Content-Security-Policy refuses) would ride with the first toast. The app
  * uses two of its glyphs, both drawn in theme.css, so the font and its glyph rules go.
@@ -90,6 +155,7 @@ export default defineConfig(({ command }) => ({
     // In development the page talks to the local demo server, so its deployment
     // settings point there instead of at the shipped file.
     command === 'serve' && devHostSettings(),
+    firstScreenPreload(),
     precompress(),
   ],
   resolve: {

@@ -177,6 +177,22 @@ async function lighthouseRun(tools, url, storage) {
       cls: audits['cumulative-layout-shift'].numericValue,
       fcp: audits['first-contentful-paint'].numericValue,
       lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      // Time to first byte, load delay, load time, render delay of the largest paint.
+      lcpPhases: (audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [])
+        .map(item => `${item.phase ?? item.label} ${Math.round(item.timing ?? 0)} ms`)
+        .join(', '),
+      mainThread: (audits['mainthread-work-breakdown']?.details?.items ?? [])
+        .slice(0, 4)
+        .map(item => `${item.groupLabel ?? item.group} ${Math.round(item.duration)} ms`)
+        .join(', '),
+      bootup: (audits['bootup-time']?.details?.items ?? [])
+        .slice(0, 6)
+        .map(item => `${String(item.url).split('/').pop()} ${Math.round(item.total)} ms (script ${Math.round(item.scripting)}, parse ${Math.round(item.scriptParseCompile)})`)
+        .join('; '),
+      longTasks: (audits['long-tasks']?.details?.items ?? [])
+        .slice(0, 5)
+        .map(item => `${String(item.url).split('/').pop()} at ${Math.round(item.startTime)} for ${Math.round(item.duration)} ms`)
+        .join('; '),
       shifts: (audits['layout-shifts']?.details?.items ?? []).map(item => `${item.score?.toFixed(3)} ${item.node?.snippet ?? ''}`.slice(0, 160)),
       finalUrl: result.lhr.finalDisplayedUrl,
     }
@@ -206,6 +222,10 @@ async function lighthouseAll(origin) {
     console.log(`${name}: score ${summary(pick('score'), String)}, LCP ${summary(pick('lcp'), v => `${(v / 1000).toFixed(2)} s`)}, `
       + `TBT ${summary(pick('tbt'), v => `${Math.round(v)} ms`)}, CLS ${summary(pick('cls'), v => v.toFixed(3))}, FCP ${summary(pick('fcp'), v => `${(v / 1000).toFixed(2)} s`)}`)
     console.log(`  LCP element: ${results[0].lcpElement ?? 'unknown'}`)
+    console.log(`  LCP phases (first run): ${results[0].lcpPhases || 'unknown'}`)
+    console.log(`  main thread (first run): ${results[0].mainThread || 'unknown'}`)
+    console.log(`  long tasks (first run): ${results[0].longTasks || 'none'}`)
+    console.log(`  script time (first run): ${results[0].bootup || 'none'}`)
     for (const shift of new Set(results.flatMap(r => r.shifts)))
       console.log(`  layout shift: ${shift}`)
   }

@@ -26,12 +26,24 @@ export function lastRows<T extends object>(name: string): T[] {
   return rowsOf<T>(readStorage()[name]).slice(0, MAX_ROWS)
 }
 
-/** Keeps a fresh list for the next start (an empty list is kept too: nothing to show early). */
-export function keepRows(name: string, rows: readonly unknown[]) {
+function keep(name: string, value: unknown) {
   try {
-    localStorage.setItem(KEY, JSON.stringify({ ...readStorage(), [name]: rowsOf(rows).slice(0, MAX_ROWS) }))
+    localStorage.setItem(KEY, JSON.stringify({ ...readStorage(), [name]: value }))
   }
   catch {
     // Storage full or refused: the next start waits for the reply, as without a cache.
   }
+}
+
+/** Keeps a fresh list for the next start (an empty list is kept too: nothing to show early). */
+export function keepRows(name: string, rows: readonly unknown[]) {
+  keep(name, rowsOf(rows).slice(0, MAX_ROWS))
+}
+
+/**
+ * Keeps the address of Home's largest picture, which the start page's preload script
+ * requests with the page (`src/boot/first-screen-preload.js` reads it under this key).
+ */
+export function keepFirstPicture(address: string | null) {
+  keep('firstPicture', address)
 }

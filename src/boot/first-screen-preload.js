@@ -1,0 +1,38 @@
+/**
+ * A plain script of the start page, run before the app's own code: for a signed-in member
+ * opening Home, it starts fetching Home's code and largest picture with the page instead of
+ * after the app's entry has loaded and run. The build fills in Home's files; the storage keys
+ * are the session store's and the first-screen cache's.
+ */
+(() => {
+  // Home's files, named relative to this script, space-separated.
+  const FILES = /* first-screen files */ { home: '' }
+  const here = document.currentScript?.src ?? location.href
+  const readJson = (key) => {
+    try {
+      const value = JSON.parse(localStorage.getItem(key) ?? 'null')
+      return value !== null && typeof value === 'object' ? value : {}
+    }
+    catch {
+      return {}
+    }
+  }
+  const { token } = readJson('auth-store')
+  const path = location.hash.replace(/^#/, '').split(/[?#]/)[0].toLowerCase().replace(/\/$/, '')
+  // Without a session Home sends the member to sign in.
+  if ((path !== '' && path !== '/home') || typeof token !== 'string' || token === '')
+    return
+  const add = (attributes) => {
+    const link = document.createElement('link')
+    Object.assign(link, attributes)
+    document.head.appendChild(link)
+  }
+  // Code goes as the app asks for it later (same mode and credentials), so the early copy is used.
+  for (const name of FILES.home.split(' ').filter(Boolean)) {
+    const href = new URL(name, here).href
+    add(name.endsWith('.css') ? { rel: 'preload', as: 'style', crossOrigin: '', href } : { rel: 'modulepreload', crossOrigin: '', href })
+  }
+  const picture = readJson('first-screen-cache').firstPicture
+  if (typeof picture === 'string' && /^https?:\/\//i.test(picture))
+    add({ rel: 'preload', as: 'image', fetchPriority: 'high', href: picture })
+})()

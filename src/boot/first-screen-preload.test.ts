@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AUTH_STORAGE_KEY } from '@/state/auth'
+import { keepFirstPicture } from '@/state/first-screen-cache'
+
+// The start page's script as the build fills it in.
+const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-screen-preload.js'), 'utf8')
+  .replace(/\/\* first-screen files \*\/ \{[^}]*\}/, JSON.stringify({ home: 'Home-a1.js Home-b2.css kit-c3.js' }))
+
+/** `session` is the stored session as written, or a token to store in one. */
+function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null) {
+  localStorage.clear()
+  if (session !== undefined)
+    localStorage.setItem(AUTH_STORAGE_KEY, typeof session === 'string' ? JSON.stringify({ token: session }) : session.raw)
+  if (picture !== undefined)
+    keepFirstPicture(picture)
+  location.hash = hash
+  // Collected, not inserted: the simulated page would try to fetch them.
+  const links: HTMLLinkElement[] = []
+  vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+    links.push(node as HTMLLinkElement)
+    return node
+  })
+  // eslint-disable-next-line no-new-func
+  new Function(source)()
+  return links.map(link => ({
+    rel: link.rel,
+    as: link.getAttribute('as') ?? '',
+    file: link.href.split('/').pop(),
+  }))
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  localStorage.clear()
+})
+
+describe('first-screen preload', () => {
+  it('a signed-in member opening Home gets Home\'s code, styles and last banner early', () => {
+    expect(run('', 'token-1', 'https://img.test/banner-1.png')).toEqual([
+      { rel: 'modulepreload', as: '', file: 'Home-a1.js' },
+      { rel: 'preload', as: 'style', file: 'Home-b2.css' },
+      { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
+      { rel: 'preload', as: 'image', file: 'banner-1.png' },
+    ])
+  })
+
+  it.each([
+    ['#/home', 3],
+    ['#/HOME?from=push', 3],
+    ['#/', 3],
+    ['#/login', 0],
+    ['#/mine', 0],
+  ])('at %s it preloads %i files', (hash, count) => {
+    expect(run(hash, 'token-1')).toHaveLength(count)
+  })
+
+  it.each([
+    ['no session', undefined],
+    ['an empty token', ''],
+    ['a token that is not text', { raw: '{"token":12}' }],
+    ['storage that is not JSON', { raw: '{oops' }],
+  ])('with %s Home is not where the member lands, so nothing is fetched', (_, token) => {
+    expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual([])
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['//evil.test/x.png'],
+    [null],
+  ])('a stored picture %j that is not a web address is not fetched', (picture) => {
+    expect(run('#/home', 'token-1', picture).filter(link => link.as === 'image')).toEqual([])
+  })
+})
