@@ -69,6 +69,8 @@ function show(props: { showNetworkName?: boolean } = {}) {
 
 async function open(wrapper: ReturnType<typeof show>) {
   await wrapper.get('button.network-switch').trigger('click')
+  // The sheet's code arrives with the first opening.
+  await vi.waitFor(() => expect(document.querySelector('.node-picker')).not.toBeNull())
   await flushPromises()
   await flushPromises()
 }

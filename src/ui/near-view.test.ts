@@ -1,0 +1,65 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { nearView } from './near-view'
+
+type Callback = (entries: { isIntersecting: boolean }[]) => void
+let observers: { callback: Callback, margin?: string, disconnected: boolean }[] = []
+
+class FakeObserver {
+  record: { callback: Callback, margin?: string, disconnected: boolean }
+  constructor(callback: Callback, options?: { rootMargin?: string }) {
+    this.record = { callback, margin: options?.rootMargin, disconnected: false }
+    observers.push(this.record)
+  }
+
+  observe() {}
+  disconnect() {
+    this.record.disconnected = true
+  }
+}
+
+function host() {
+  let near!: Readonly<{ value: boolean }>
+  const wrapper = mount(defineComponent({
+    setup() {
+      const slot = ref<HTMLElement | null>(null)
+      near = nearView(slot)
+      return () => h('div', { ref: slot })
+    },
+  }))
+  return { wrapper, near: () => near.value }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  observers = []
+})
+
+describe('nearView', () => {
+  it('turns true when the section nears the visible area, and stays true', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { near } = host()
+    await nextTick()
+    expect(near()).toBe(false)
+    expect(observers[0].margin).toBe('300px')
+    observers[0].callback([{ isIntersecting: false }])
+    expect(near()).toBe(false)
+    observers[0].callback([{ isIntersecting: true }])
+    expect(near()).toBe(true)
+    expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('stops watching when the screen goes', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { wrapper } = host()
+    await nextTick()
+    wrapper.unmount()
+    expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('is true at once where the browser has no observer', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    expect(host().near()).toBe(true)
+  })
+})
