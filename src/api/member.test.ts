@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { useAuthStore } from '@/state/auth'
+import { persistedState } from '@/state/persist'
 import { refreshProfile } from '@/state/profile-refresh'
 import { useSystemConfigStore } from '@/state/system-config'
 import { reply, seen } from '@/test/server'
@@ -11,7 +11,7 @@ import { uploadedPath, uploadImage } from './member'
 
 beforeEach(() => {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   createApp({}).use(pinia)
   setActivePinia(pinia)
 })

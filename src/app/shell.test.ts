@@ -1,13 +1,13 @@
 import type { PictureSlot } from '@/ui/picture-slot'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, onActivated, onMounted } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
 import { usePlatform } from '@/platform'
 import { useAuthStore } from '@/state/auth'
+import { persistedState } from '@/state/persist'
 import { useSystemConfigStore } from '@/state/system-config'
 import { testPlatform } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function startApp(path: string, options: { token?: string, profile?: false, config?: boolean, swap?: Record<string, unknown> } = {}) {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   const router = createAppRouter(createMemoryHistory())
   for (const [name, component] of Object.entries({ ...STAND_INS, ...options.swap })) {
     const record = router.getRoutes().find(r => r.name === name)

@@ -1,14 +1,14 @@
 import { createPinia, setActivePinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { reply } from '@/test/server'
 import { AUTH_STORAGE_KEY, useAuthStore } from './auth'
+import { persistedState } from './persist'
 import { refreshProfile } from './profile-refresh'
 
 function freshPinia() {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   createApp({}).use(pinia)
   setActivePinia(pinia)
 }

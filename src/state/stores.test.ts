@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { loadSystemConfigOnce } from '@/app/system-config-load'
@@ -9,11 +8,12 @@ import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
 import { useApiConfigStore } from './api-config'
 import { useAuthStore } from './auth'
 import { useCachedViewStore } from './cached-view'
+import { persistedState } from './persist'
 import { useSystemConfigStore } from './system-config'
 
 function freshPinia() {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   // Plugins reach stores only once the pinia is installed in an app.
   createApp({}).use(pinia)
   setActivePinia(pinia)

@@ -4,13 +4,13 @@ import type { UserInfo } from '@/api/types'
 import type { Platform } from '@/platform'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { createApp, defineComponent, h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
 import { createAppRouter } from '@/app/router'
 import { browserPlatform } from '@/platform/browser'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
+import { persistedState } from '@/state/persist'
 import { installRouter } from '@/ui/navigation'
 
 export interface RenderOptions {
@@ -34,7 +34,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
  */
 export async function renderScreen(screen: Component, options: RenderOptions = {}) {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   // Plugins reach stores only once the pinia is installed in an app.
   createApp({}).use(pinia)
   setActivePinia(pinia)

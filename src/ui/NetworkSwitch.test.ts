@@ -2,12 +2,12 @@ import type { ApiNode } from '@/api/nodes'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import piniaPersistedState from 'pinia-plugin-persistedstate'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { api } from '@/api/client'
 import { useApiConfigStore } from '@/state/api-config'
 import { useAuthStore } from '@/state/auth'
+import { persistedState } from '@/state/persist'
 import { takeShown } from '@/test/feedback'
 import { server } from '@/test/server'
 import NetworkSwitch from './NetworkSwitch.vue'
@@ -55,7 +55,7 @@ function node(i: number, url: string, latency: number | null, lastChecked: numbe
 
 function setUp() {
   const pinia = createPinia()
-  pinia.use(piniaPersistedState)
+  pinia.use(persistedState)
   createApp({}).use(pinia)
   setActivePinia(pinia)
   return pinia
