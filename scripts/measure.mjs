@@ -168,7 +168,7 @@ async function lighthouseRun(tools, url, storage) {
     const page = await browser.newPage()
     if (storage)
       await page.evaluateOnNewDocument(seedStorage, storage)
-    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
+    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], blockedUrlPatterns: process.env.MEASURE_BLOCK ? process.env.MEASURE_BLOCK.split(',') : [] }, undefined, page)
     const audits = result.lhr.audits
     return {
       score: Math.round(result.lhr.categories.performance.score * 100),
