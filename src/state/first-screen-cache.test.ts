@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepRows, lastRows } from './first-screen-cache'
+import { keepRatio, keepRows, lastRatio, lastRows } from './first-screen-cache'
 
 const KEY = 'first-screen-cache'
 
@@ -28,5 +28,21 @@ describe('first-screen cache', () => {
   it('keeps a bounded number of rows', () => {
     keepRows('banners', Array.from({ length: 500 }, (_, i) => ({ id: i })))
     expect(lastRows('banners')).toHaveLength(20)
+  })
+
+  it.each([
+    [2.65, 2.65],
+    [0.1, null],
+    [11, null],
+    [Number.NaN, null],
+  ])('keeps a picture shape of %d as %o', (ratio, kept) => {
+    localStorage.removeItem(KEY)
+    keepRatio('campaignRatio', ratio)
+    expect(lastRatio('campaignRatio')).toBe(kept)
+  })
+
+  it('reads a stored shape that is not a number as none', () => {
+    localStorage.setItem(KEY, '{"campaignRatio": "2"}')
+    expect(lastRatio('campaignRatio')).toBeNull()
   })
 })

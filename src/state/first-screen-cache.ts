@@ -47,3 +47,17 @@ export function keepRows(name: string, rows: readonly unknown[]) {
 export function keepFirstPicture(address: string | null) {
   keep('firstPicture', address)
 }
+
+/** Pictures wider than 10:1 or taller than 1:5 are taken for a faulty reading. */
+const isRatio = (value: unknown): value is number => typeof value === 'number' && value >= 0.2 && value <= 10
+
+/** The width-to-height ratio a first-screen picture had last time, to keep its place before it loads. */
+export function lastRatio(name: string): number | null {
+  const value = readStorage()[name]
+  return isRatio(value) ? value : null
+}
+
+export function keepRatio(name: string, ratio: number) {
+  if (isRatio(ratio))
+    keep(name, ratio)
+}

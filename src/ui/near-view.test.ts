@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { nearView } from './near-view'
+import { afterFirstPaint, nearView } from './near-view'
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void
 let observers: { callback: Callback, margin?: string, disconnected: boolean }[] = []
@@ -61,5 +61,21 @@ describe('nearView', () => {
   it('is true at once where the browser has no observer', () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     expect(host().near()).toBe(true)
+  })
+})
+
+describe('afterFirstPaint', () => {
+  it('is false for the first frame and true after it', async () => {
+    let drawn!: Readonly<{ value: boolean }>
+    mount(defineComponent({
+      setup() {
+        drawn = afterFirstPaint()
+        return () => h('div')
+      },
+    }))
+    await nextTick()
+    expect(drawn.value).toBe(false)
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 5)))
+    expect(drawn.value).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { onBeforeUnmount, ref, watch } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 
 /**
  * True for good from the first time `target` comes within `margin` of the visible area.
@@ -29,4 +29,20 @@ export function nearView(target: Ref<HTMLElement | null | undefined>, margin = '
   }, { immediate: true, flush: 'post' })
   onBeforeUnmount(stop)
   return near
+}
+
+/**
+ * False for the screen's first frame, then true for good: parts of a long screen placed
+ * behind `v-if` on it are built in a task of their own after the first paint, so the part
+ * the member sees first is not held up by the rest.
+ */
+export function afterFirstPaint(): Readonly<Ref<boolean>> {
+  const drawn = ref(false)
+  onMounted(() => {
+    // The frame callback runs before that paint; the timer after it.
+    requestAnimationFrame(() => setTimeout(() => {
+      drawn.value = true
+    }))
+  })
+  return drawn
 }

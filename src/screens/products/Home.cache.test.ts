@@ -50,4 +50,12 @@ describe('home banners at start', () => {
     const view = await renderScreen(Home, { path: '/home', auth: { token: 'tk' } })
     expect(pictures(view)).toEqual([['https://img.example/kept.png', 'high']])
   })
+
+  it('keep the campaign picture\'s place at last run\'s shape until it loads', async () => {
+    localStorage.setItem('first-screen-cache', JSON.stringify({ campaignRatio: 2.65 }))
+    localStorage.setItem('system-config-store', JSON.stringify({ systemConfig: { yxj_activity: '<img src="https://img.example/camp.png">' } }))
+    answerAllBut('')
+    const view = await renderScreen(Home, { path: '/home', auth: { token: 'tk' } })
+    expect(view.wrapper.get('.home__campaign img').attributes('style')).toContain('aspect-ratio: auto 2.65')
+  })
 })

@@ -55,6 +55,9 @@ async function show(replies: Replies = {}, setting: Record<string, unknown> = {}
   const view = await renderScreen(Home, { path: '/home', auth: { token: 'tk', userInfo: verified }, platform })
   stubTargets(view.router)
   await flushPromises()
+  // The sections below the first screen are built just after it is drawn.
+  await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
   return view
 }
 
