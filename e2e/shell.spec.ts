@@ -95,3 +95,28 @@ test('the next member never sees the previous member\'s retained screens', async
   await expect(page.getByText('13800138000')).toHaveCount(0)
   await expect(page.getByText('林晓帆')).toHaveCount(0)
 })
+
+test('the other screens\' code comes on the first touch, and a failed fetch of it is tried again', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  let asked = 0
+  await page.route(/\/assets\/screen-code-[\w-]+\.js$/, async (route) => {
+    if (asked++ === 0)
+      await route.abort('internetdisconnected')
+    else
+      await route.continue()
+  })
+  await page.goto('/#/home')
+  await expect(page.locator('.home__notice')).toContainText('端午节期间')
+  // Not with the first screen.
+  await page.waitForTimeout(300)
+  expect(asked).toBe(0)
+  // The first touch asks for it; that fetch fails.
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect.poll(() => asked).toBe(1)
+  await expect(page.locator('.home__notice')).toBeHidden()
+  // The way to another screen tries again and gets there.
+  await page.locator('.tab-bar').getByText('我的').click()
+  await expect(page).toHaveURL(/#\/mine$/)
+  await expect(page.locator(activeTab)).toHaveText('我的')
+  expect(asked).toBe(2)
+})

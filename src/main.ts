@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { connectClient } from './app/client-setup'
 import { createAppRouter } from './app/router'
+import { loadLaterScreens } from './app/routes'
 import { persistedState } from './state/persist'
 import { installRouter } from './ui/navigation'
 import './ui/theme.css'
@@ -18,3 +19,8 @@ installRouter(router)
 app.use(router)
 
 app.mount('#app')
+
+// A first touch usually leads to another screen: its loader is on the way before the tap ends.
+addEventListener('pointerdown', () => {
+  loadLaterScreens().catch(() => {})
+}, { once: true, passive: true, capture: true })
