@@ -64,15 +64,14 @@ function precompress(): Plugin {
 }
 
 /**
- * Adds `src/boot/first-screen-preload.js` to the start page, filled with the files of Home in
+ * Adds `src/boot/first-screen-preload.js` to the start page, its tag naming the files of Home in
  * its tab frame: a returning member's first screen then loads alongside the entry instead of
- * after it has run. (Sign-in is light enough without.) Written as a hashed file of its own, since the page's
- * Content-Security-Policy allows no inline script.
+ * after it has run. (Sign-in is light enough without.) The script is a hashed file of its own,
+ * since the page's Content-Security-Policy allows no inline script; the list sits on its tag, so
+ * the script stays the same from build to build.
  */
 function firstScreenPreload(): Plugin {
-  const SCREENS = {
-    home: [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/],
-  }
+  const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
   let outDir = 'dist'
   let written: { fileName: string, source: string } | undefined
   const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[]) => {
@@ -107,16 +106,13 @@ function firstScreenPreload(): Plugin {
       async handler(html, { bundle }) {
         if (!bundle)
           return html
-        const files = Object.fromEntries(Object.entries(SCREENS).map(([screen, patterns]) => [screen, filesOf(bundle, patterns)]))
         const template = await readFile(fileURLToPath(new URL('./src/boot/first-screen-preload.js', import.meta.url)), 'utf8')
-        const placeholder = /\/\* first-screen files \*\/ \{[^}]*\}/
-        if (!placeholder.test(template))
-          throw new Error('first-screen preload: the files placeholder is missing')
-        const { code: source } = await transform(template.replace(placeholder, JSON.stringify(files)), { minify: true, target: 'es2022' })
+        const { code: source } = await transform(template, { minify: true, target: 'es2022' })
         const fileName = `assets/first-screen-preload-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
         written = { fileName, source }
         // Not in the parser's way: it only gives hints, and runs long before the entry has.
-        return { html, tags: [{ tag: 'script', attrs: { src: `./${fileName}`, async: true }, injectTo: 'head' as const }] }
+        const attrs = { 'src': `./${fileName}`, 'async': true, 'data-home': filesOf(bundle, HOME) }
+        return { html, tags: [{ tag: 'script', attrs, injectTo: 'head' as const }] }
       },
     },
     async writeBundle() {

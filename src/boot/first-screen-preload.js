@@ -1,13 +1,14 @@
 /**
  * A plain script of the start page, run before the app's own code: for a signed-in member
  * opening Home, it starts fetching Home's code and largest picture with the page instead of
- * after the app's entry has loaded and run. The build fills in Home's files; the storage keys
- * are the session store's and the first-screen cache's.
+ * after the app's entry has loaded and run. The build names Home's files on the script's tag
+ * (`data-home`: relative to the script, space-separated); the storage keys are the session
+ * store's and the first-screen cache's.
  */
 (() => {
-  // Home's files, named relative to this script, space-separated.
-  const FILES = /* first-screen files */ { home: '' }
-  const here = document.currentScript?.src ?? location.href
+  const tag = document.currentScript
+  const here = tag?.src || location.href
+  const files = tag?.dataset.home ?? ''
   const readJson = (key) => {
     try {
       const value = JSON.parse(localStorage.getItem(key) ?? 'null')
@@ -28,7 +29,7 @@
     document.head.appendChild(link)
   }
   // Code goes as the app asks for it later (same mode and credentials), so the early copy is used.
-  for (const name of FILES.home.split(' ').filter(Boolean)) {
+  for (const name of files.split(' ').filter(Boolean)) {
     const href = new URL(name, here).href
     add(name.endsWith('.css') ? { rel: 'preload', as: 'style', crossOrigin: '', href } : { rel: 'modulepreload', crossOrigin: '', href })
   }

@@ -5,9 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AUTH_STORAGE_KEY } from '@/state/auth'
 import { keepFirstPicture } from '@/state/first-screen-cache'
 
-// The start page's script as the build fills it in.
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-screen-preload.js'), 'utf8')
-  .replace(/\/\* first-screen files \*\/ \{[^}]*\}/, JSON.stringify({ home: 'Home-a1.js Home-b2.css kit-c3.js' }))
 
 /** `session` is the stored session as written, or a token to store in one. */
 function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null) {
@@ -17,6 +15,10 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   if (picture !== undefined)
     keepFirstPicture(picture)
   location.hash = hash
+  // Its tag on the start page, as the build writes it.
+  const tag = document.createElement('script')
+  tag.dataset.home = 'Home-a1.js Home-b2.css kit-c3.js'
+  vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
   const links: HTMLLinkElement[] = []
   vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {

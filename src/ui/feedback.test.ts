@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { alertDialog, confirmDialog, failureText, toast, toastFail, toastLoading, toastSuccess } from './feedback'
+import { alertDialog, confirmDialog } from './dialogs'
+import { failureText, toast, toastFail, toastLoading, toastSuccess } from './feedback'
 
 // What reaches the control kit, as it was handed over.
 const handed = vi.hoisted(() => [] as unknown[])

@@ -52,7 +52,7 @@ export function showFailure(failure: Failure, fallback: string) {
 let toastSerial = 0
 
 // Only text reaches the kit: an options object would be rendered as HTML.
-const asText = (message: unknown) => typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
+export const asText = (message: unknown) => typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
 
 /** A plain toast; `duration` in ms when it should not stay the usual 3000. */
 export function toast(message: string, duration?: number) {
@@ -86,63 +86,4 @@ export function toastLoading(message: string): () => void {
     if (mine === toastSerial)
       kit?.closeToast()
   }
-}
-
-export interface DialogTexts {
-  title?: string
-  message: string
-  confirmButtonText?: string
-  cancelButtonText?: string
-  /** The red variant of the binding, signature and campaign screens. */
-  red?: boolean
-  /** A tap beside the dialog closes it as its button would. */
-  closeOnOverlay?: boolean
-  allowHtml?: false
-}
-
-function dialogClass(red?: boolean) {
-  return red ? 'app-dialog app-dialog--red' : 'app-dialog'
-}
-
-/** The dialog code arrives with the first dialog, not with the first screen. */
-async function dialogKit() {
-  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return kit
-}
-
-/** Confirm or cancel; resolves true on confirm. Cancel ends the action silently. */
-export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
-  const { showConfirmDialog } = await dialogKit()
-  try {
-    await showConfirmDialog({
-      title: asText(texts.title),
-      message: asText(texts.message),
-      allowHtml: false,
-      theme: 'round-button',
-      className: dialogClass(texts.red),
-      confirmButtonText: texts.confirmButtonText ?? '确认',
-      cancelButtonText: texts.cancelButtonText ?? '取消',
-    })
-    return true
-  }
-  catch {
-    return false
-  }
-}
-
-/** One-button alert; resolves when it is closed. */
-export async function alertDialog(texts: DialogTexts): Promise<void> {
-  const { showDialog } = await dialogKit()
-  try {
-    await showDialog({
-      title: asText(texts.title),
-      message: asText(texts.message),
-      allowHtml: false,
-      theme: 'round-button',
-      className: dialogClass(texts.red),
-      confirmButtonText: texts.confirmButtonText ?? '确定',
-      closeOnClickOverlay: texts.closeOnOverlay ?? false,
-    })
-  }
-  catch {}
 }

@@ -1,7 +1,7 @@
 import { isSessionRefused, needsRealName } from '@/api/codes'
 import { getLiveRoom } from '@/api/live'
 import { messageOf, textOf } from '@/api/read'
-import { alertDialog, failureText, toast } from './feedback'
+import { failureText, toast } from './feedback'
 import { goTo } from './navigation'
 
 /**
@@ -23,6 +23,7 @@ export async function enterLiveRoom(fallback: string): Promise<void> {
   if (isSessionRefused(failure))
     return
   if (needsRealName(failure)) {
+    const { alertDialog } = await import('./dialogs')
     await alertDialog({ title: '实名提醒', message: messageOf(failure) || '请先完成实名认证' })
     goTo('/authentication')
     return

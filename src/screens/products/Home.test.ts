@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useSystemConfigStore } from '@/state/system-config'
-import { takeShown } from '@/test/feedback'
+import { shown as shownSoFar, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import Home from './Home.vue'
@@ -171,9 +171,12 @@ describe('taps', () => {
     const view = await show()
     reply(LIVE, answerBody)
     await view.wrapper.get('.home__live').trigger('click')
-    await flushPromises()
-    expect(takeShown()).toEqual(shown)
-    expect(view.router.currentRoute.value.path).toBe(path)
+    // The dialog's code comes with the first dialog.
+    await vi.waitFor(() => {
+      expect(view.router.currentRoute.value.path).toBe(path)
+      expect(shownSoFar).toEqual(shown)
+    })
+    takeShown()
   })
 
   it('names the network when the live room cannot be reached', async () => {
