@@ -116,7 +116,7 @@ describe('taps', () => {
   it('follows the entry rule on banners and entries', async () => {
     const opened: string[] = []
     const view = await show({ banners: { code: 1, list: [{ img_path: 'a.png', url: '/teamStyle' }, { img_path: 'b.png', url: '/shopping' }] } }, { is_mall: '1' }, { openExternal: address => opened.push(address) })
-    const slides = view.wrapper.findAll('.van-swipe-item')
+    const slides = view.wrapper.findAll('.home__banner-slide')
     await slides[0].trigger('click')
     expect(takeShown()).toEqual(['toast:暂未开放'])
     expect(view.router.currentRoute.value.path).toBe('/home')
@@ -143,7 +143,7 @@ describe('taps', () => {
       banners: { code: 1, list: [{ img_path: 'a.png', url }] },
       news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url }] },
     })
-    await view.wrapper.get('.van-swipe-item').trigger('click')
+    await view.wrapper.get('.home__banner-slide').trigger('click')
     await view.wrapper.get('.home__article--news').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.fullPath).toBe('/home')
