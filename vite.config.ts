@@ -64,8 +64,8 @@ function precompress(): Plugin {
 }
 
 /**
- * Adds `src/boot/first-screen-preload.js` to the start page, its tag naming the files of Home in
- * its tab frame: a returning member's first screen then loads alongside the entry instead of
+ * Adds `src/boot/first-screen-preload.js` to the start page, its tag naming the code files of Home
+ * in its tab frame: a returning member's first screen then loads alongside the entry instead of
  * after it has run. (Sign-in is light enough without.) The script is a hashed file of its own,
  * since the page's Content-Security-Policy allows no inline script; the list sits on its tag, so
  * the script stays the same from build to build.
@@ -81,8 +81,7 @@ function firstScreenPreload(): Plugin {
       if (!chunk || chunk.isEntry || files.has(chunk.fileName))
         return
       files.add(chunk.fileName)
-      for (const css of chunk.viteMetadata?.importedCss ?? [])
-        files.add(css)
+      // Code only: the stylesheets, asked for early as well, held the code back (measured).
       for (const name of chunk.imports)
         visit(bundle[name] as Rollup.OutputChunk | undefined)
     }
@@ -110,9 +109,13 @@ function firstScreenPreload(): Plugin {
         const { code: source } = await transform(template, { minify: true, target: 'es2022' })
         const fileName = `assets/first-screen-preload-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
         written = { fileName, source }
-        // Not in the parser's way: it only gives hints, and runs long before the entry has.
-        const attrs = { 'src': `./${fileName}`, 'async': true, 'data-home': filesOf(bundle, HOME) }
-        return { html, tags: [{ tag: 'script', attrs, injectTo: 'head' as const }] }
+        // Right after the deployment settings, so it is asked for before the entry; async, so
+        // it is not in the parser's way (it only gives hints).
+        const settings = '<script src="./host-settings.js"></script>'
+        if (!html.includes(settings))
+          throw new Error('first-screen preload: the deployment settings script is missing')
+        const tag = `<script src="./${fileName}" async data-home="${filesOf(bundle, HOME)}"></script>`
+        return html.replace(settings, `${settings}\n    ${tag}`)
       },
     },
     async writeBundle() {

@@ -28,11 +28,9 @@
     Object.assign(link, attributes)
     document.head.appendChild(link)
   }
-  // Code goes as the app asks for it later (same mode and credentials), so the early copy is used.
-  for (const name of files.split(' ').filter(Boolean)) {
-    const href = new URL(name, here).href
-    add(name.endsWith('.css') ? { rel: 'preload', as: 'style', crossOrigin: '', href } : { rel: 'modulepreload', crossOrigin: '', href })
-  }
+  // Asked for as the app asks for it later (same mode and credentials), so the early copy is used.
+  for (const name of files.split(' ').filter(Boolean))
+    add({ rel: 'modulepreload', crossOrigin: '', href: new URL(name, here).href })
   const picture = readJson('first-screen-cache').firstPicture
   if (typeof picture === 'string' && /^https?:\/\//i.test(picture))
     add({ rel: 'preload', as: 'image', fetchPriority: 'high', href: picture })

@@ -17,7 +17,7 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   location.hash = hash
   // Its tag on the start page, as the build writes it.
   const tag = document.createElement('script')
-  tag.dataset.home = 'Home-a1.js Home-b2.css kit-c3.js'
+  tag.dataset.home = 'Home-a1.js kit-c3.js'
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
   const links: HTMLLinkElement[] = []
@@ -40,19 +40,18 @@ afterEach(() => {
 })
 
 describe('first-screen preload', () => {
-  it('a signed-in member opening Home gets Home\'s code, styles and last banner early', () => {
+  it('a signed-in member opening Home gets Home\'s code and last banner early', () => {
     expect(run('', 'token-1', 'https://img.test/banner-1.png')).toEqual([
       { rel: 'modulepreload', as: '', file: 'Home-a1.js' },
-      { rel: 'preload', as: 'style', file: 'Home-b2.css' },
       { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
       { rel: 'preload', as: 'image', file: 'banner-1.png' },
     ])
   })
 
   it.each([
-    ['#/home', 3],
-    ['#/HOME?from=push', 3],
-    ['#/', 3],
+    ['#/home', 2],
+    ['#/HOME?from=push', 2],
+    ['#/', 2],
     ['#/login', 0],
     ['#/mine', 0],
   ])('at %s it preloads %i files', (hash, count) => {
