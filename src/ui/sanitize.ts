@@ -68,7 +68,7 @@ function copyElement(from: Element, into: Document, tag: string): Element {
     else {
       const address = safeAddress(tag, lower, value)
       if (address !== null)
-        copy.setAttribute(lower, address)
+        copy.setAttribute(lower, clean(address))
     }
   }
   if (tag === 'a' && copy.hasAttribute('href')) {
