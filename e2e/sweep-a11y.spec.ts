@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { SCREENS } from '../src/base/screens'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
+import { settle } from './support/settle'
 
 /**
  * Every screen of the table against the demo server, signed in: no page-policy violation
@@ -18,26 +19,6 @@ const KNOWN: Record<string, string[]> = {}
 // colours of one caught half-way through fading (which it reports as poor contrast).
 test.use({ screenshot: 'off', trace: 'off', reducedMotion: 'reduce' })
 
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const end = Date.now() + 3000
-    let files = performance.getEntriesByType('resource').length
-    let quietSince = Date.now()
-    const tick = () => {
-      const now = performance.getEntriesByType('resource').length
-      if (now !== files) {
-        files = now
-        quietSince = Date.now()
-      }
-      if (Date.now() - quietSince >= 100 || Date.now() > end)
-        resolve()
-      else
-        setTimeout(tick, 20)
-    }
-    tick()
-  }))
-}
-
 async function checkScreens(page: Page, screens: readonly ScreenInfo[], findings: string[]) {
   await page.goto('/#/home')
   await expect(page.locator('.tab-bar')).toBeVisible()
@@ -46,7 +27,7 @@ async function checkScreens(page: Page, screens: readonly ScreenInfo[], findings
     await page.evaluate((path) => {
       location.hash = `#${path}`
     }, screen.path)
-    await settle(page)
+    await settle(page, 100)
     // The banner and anything else still moving would leave colours half-drawn.
     await page.waitForTimeout(100)
     await page.evaluate(() => Promise.race([

@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import { SCREENS } from '../src/base/screens'
 import { demoToken } from './support/session'
+import { settle } from './support/settle'
 
 /**
  * Every screen of the table, signed in, against an API that answers every call badly, one
@@ -110,27 +111,6 @@ async function openWith(page: Page, token: string, answer: (route: Route) => Pro
   }, token)
   await page.goto('/#/mine')
   return watch
-}
-
-/** Waits in the page until no call is in flight and no file has arrived for a moment. */
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const end = Date.now() + 3000
-    let files = performance.getEntriesByType('resource').length
-    let quietSince = Date.now()
-    const tick = () => {
-      const now = performance.getEntriesByType('resource').length
-      if ((window.__calls ?? 0) > 0 || now !== files) {
-        files = now
-        quietSince = Date.now()
-      }
-      if (Date.now() - quietSince >= 50 || Date.now() > end)
-        resolve()
-      else
-        setTimeout(tick, 10)
-    }
-    tick()
-  }))
 }
 
 async function go(page: Page, path: string) {
