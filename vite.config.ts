@@ -13,6 +13,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { demoHostSettings } from './demo-server/host-settings.ts'
+import { svgSprite } from './scripts/lib/svg-sprite.ts'
 
 function devHostSettings(): Plugin {
   return {
@@ -154,6 +155,18 @@ export default defineConfig(({ command }) => ({
     // In development the page talks to the local demo server, so its deployment
     // settings point there instead of at the shipped file.
     command === 'serve' && devHostSettings(),
+    // Every picture that Home in its tab frame shows, the announcement's head included.
+    svgSprite({
+      root: fileURLToPath(new URL('./src/assets/images', import.meta.url)),
+      name: 'first-screen',
+      files: [
+        ...['home', 'home-active', 'activity', 'activity-active', 'global', 'global-active', 'mine', 'mine-active'].map(name => `tabbar/${name}.svg`),
+        'account/message.svg',
+        'account/service.svg',
+        ...[1, 2, 3, 4, 5, 6, 7, 8].map(n => `home/entry-${n}.svg`),
+        ...['grid-deco', 'home-top-bg', 'company', 'company-btn-text', 'company-btn-arrow', 'guide-1', 'guide-2', 'live-banner', 'notice-header', 'replay-title', 'play'].map(name => `home/${name}.svg`),
+      ],
+    }),
     firstScreenPreload(),
     precompress(),
   ],

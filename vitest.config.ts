@@ -23,12 +23,12 @@ export default defineConfig(async env => mergeConfig(
           },
         },
         {
-          // The demo server is a Node program.
+          // The demo server and the build's own helpers are Node programs.
           extends: true,
           test: {
             name: 'demo-server',
             environment: 'node',
-            include: ['demo-server/**/*.test.ts'],
+            include: ['demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },
       ],

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
@@ -119,4 +120,56 @@ test('the other screens\' code comes on the first touch, and a failed fetch of i
   await expect(page).toHaveURL(/#\/mine$/)
   await expect(page.locator(activeTab)).toHaveText('我的')
   expect(asked).toBe(2)
+})
+
+test('Home\'s pictures come in one file, and each view of it draws just its own picture', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/assets/'))
+      pictures.push(r.url())
+  })
+  await page.goto('/#/home')
+  await expect(page.locator('.home__notice')).toContainText('端午节期间')
+  await page.locator('.home').evaluate(home => home.scrollIntoView({ block: 'end' }))
+  await page.waitForTimeout(500)
+  const sprite = pictures.find(url => /\/first-screen-[\w-]+\.svg$/.test(url))
+  expect(sprite, pictures.join('\n')).toBeDefined()
+  expect(pictures.filter(url => url === sprite)).toHaveLength(1)
+
+  const views = [...(await (await request.get(sprite!)).text()).matchAll(/<view id="([a-z]+)-([\w-]+)" viewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/g)]
+  expect(views.length).toBeGreaterThan(20)
+  const cases = views.map(([, folder, name, width, height]) => ({
+    view: `${folder}-${name}`,
+    width: Math.ceil(Number(width)),
+    height: Math.ceil(Number(height)),
+    original: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(readFileSync(`src/assets/images/${folder}/${name}.svg`, 'utf8'))}`,
+  }))
+  // Drawn side by side at the picture's own size: the share of pixels that differ clearly.
+  const differing = await page.evaluate(async ({ sprite, cases }) => {
+    const draw = async (src: string, width: number, height: number) => {
+      const picture = new Image(width, height)
+      picture.src = src
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0, width, height)
+      return context.getImageData(0, 0, width, height).data
+    }
+    const result: Record<string, number> = {}
+    for (const { view, width, height, original } of cases) {
+      const [a, b] = await Promise.all([draw(`${sprite}#${view}`, width, height), draw(original, width, height)])
+      let count = 0
+      for (let i = 0; i < a.length; i += 4) {
+        if (Math.max(...[0, 1, 2, 3].map(k => Math.abs(a[i + k]! - b[i + k]!))) > 48)
+          count++
+      }
+      result[view] = count / (width * height)
+    }
+    return result
+  }, { sprite: sprite!, cases })
+  for (const [view, share] of Object.entries(differing))
+    expect(share, view).toBeLessThan(0.01)
 })
