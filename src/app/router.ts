@@ -1,6 +1,6 @@
 import type NProgress from 'nprogress'
 import type { Router, RouterHistory, RouterScrollBehavior } from 'vue-router'
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
 import { routeRecords } from './routes'
 
@@ -47,9 +47,12 @@ function endBar() {
 /** Where each retained screen was scrolled when left, so a return lands there again. */
 const scrollPositions = new Map<string, number>()
 
-const scrollBehavior: RouterScrollBehavior = (to, _from, saved) => {
+const scrollBehavior: RouterScrollBehavior = (to, from, saved) => {
   if (saved)
     return saved
+  // The page opens at the top: scrolling there would only force a layout into the first render.
+  if (from === START_LOCATION)
+    return false
   const kept = to.meta.host !== 'top' && typeof to.name === 'string' ? scrollPositions.get(to.name) : undefined
   return { top: kept ?? 0 }
 }

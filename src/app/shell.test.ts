@@ -1,7 +1,7 @@
 import type { PictureSlot } from '@/ui/picture-slot'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated, onMounted } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import App from '@/App.vue'
@@ -168,6 +168,22 @@ describe('the system configuration', () => {
     reply(CONFIG, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
     await startApp(path, { token })
     expect(requestsTo(CONFIG)).toHaveLength(asked)
+  })
+})
+
+describe('scrolling', () => {
+  it('leaves the first screen where the page opens, then brings each new screen to the top', async () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    try {
+      const { router } = await startApp('/mine', { config: true })
+      expect(scrollTo).not.toHaveBeenCalled()
+      await router.push('/settings')
+      await flushPromises()
+      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
+    }
+    finally {
+      scrollTo.mockRestore()
+    }
   })
 })
 
