@@ -155,17 +155,18 @@ export default defineConfig(({ command }) => ({
     // In development the page talks to the local demo server, so its deployment
     // settings point there instead of at the shipped file.
     command === 'serve' && devHostSettings(),
-    // Every picture that Home in its tab frame shows, the announcement's head included.
+    // The pictures of Home in its tab frame, its announcement's head included: the small icons
+    // drawn in the page, the larger pictures and those with text in one file.
     svgSprite({
       root: fileURLToPath(new URL('./src/assets/images', import.meta.url)),
       name: 'first-screen',
-      files: [
+      symbols: [
         ...['home', 'home-active', 'activity', 'activity-active', 'global', 'global-active', 'mine', 'mine-active'].map(name => `tabbar/${name}.svg`),
         'account/message.svg',
         'account/service.svg',
         ...[1, 2, 3, 4, 5, 6, 7, 8].map(n => `home/entry-${n}.svg`),
-        ...['grid-deco', 'home-top-bg', 'company', 'company-btn-text', 'company-btn-arrow', 'guide-1', 'guide-2', 'live-banner', 'notice-header', 'replay-title', 'play'].map(name => `home/${name}.svg`),
       ],
+      files: ['grid-deco', 'home-top-bg', 'company', 'company-btn-text', 'company-btn-arrow', 'guide-1', 'guide-2', 'live-banner', 'notice-header', 'replay-title', 'play'].map(name => `home/${name}.svg`),
     }),
     firstScreenPreload(),
     precompress(),

@@ -122,7 +122,7 @@ test('the other screens\' code comes on the first touch, and a failed fetch of i
   expect(asked).toBe(2)
 })
 
-test('Home\'s pictures come in one file, and each view of it draws just its own picture', async ({ page, request }) => {
+test('Home\'s pictures: one file whose views each draw just their own picture, and icons drawn from the page\'s symbols', async ({ page, request }) => {
   await startSignedIn(page, request)
   const pictures: string[] = []
   page.on('request', (r) => {
@@ -138,7 +138,7 @@ test('Home\'s pictures come in one file, and each view of it draws just its own 
   expect(pictures.filter(url => url === sprite)).toHaveLength(1)
 
   const views = [...(await (await request.get(sprite!)).text()).matchAll(/<view id="([a-z]+)-([\w-]+)" viewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/g)]
-  expect(views.length).toBeGreaterThan(20)
+  expect(views.length).toBeGreaterThanOrEqual(10)
   const cases = views.map(([, folder, name, width, height]) => ({
     view: `${folder}-${name}`,
     width: Math.ceil(Number(width)),
@@ -172,4 +172,14 @@ test('Home\'s pictures come in one file, and each view of it draws just its own 
   }, { sprite: sprite!, cases })
   for (const [view, share] of Object.entries(differing))
     expect(share, view).toBeLessThan(0.01)
+
+  // The small icons are symbols of the page: every one in use is there and drawn.
+  const icons = await page.locator('svg > use').evaluateAll(uses => uses.map((use) => {
+    const target = document.querySelector((use.getAttribute('href') ?? '').replace(/^(?!#)/, 'missing'))
+    const box = use.getBoundingClientRect()
+    return { href: use.getAttribute('href'), symbol: target?.tagName, drawn: box.width > 0 && box.height > 0 }
+  }))
+  expect(icons.length).toBeGreaterThanOrEqual(14)
+  for (const icon of icons)
+    expect(icon, String(icon.href)).toEqual({ href: icon.href, symbol: 'symbol', drawn: true })
 })

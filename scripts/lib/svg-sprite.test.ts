@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { joinSprite } from './svg-sprite'
+import { joinSprite, joinSymbols } from './svg-sprite'
 
 const gradientIcon = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56" width="56" height="56"><defs><linearGradient id="g"/></defs><circle r="4" fill="url(#g)"/><use href="#g"/><use xlink:href="#g"/></svg>'
 const slicedBackground = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 200" preserveAspectRatio="xMidYMid slice"><rect id="g" width="375" height="200"/></svg>'
@@ -37,5 +37,17 @@ describe('joinSprite', () => {
     ['an empty viewBox', '<svg viewBox="0 0 0 10"><rect/></svg>'],
   ])('refuses a picture with %s', (_, svg) => {
     expect(() => joinSprite([{ view: 'x', svg }])).toThrow(/sprite: x/)
+  })
+})
+
+describe('joinSymbols', () => {
+  it('makes each picture a symbol of its own box and aspect, ids kept apart', () => {
+    const symbols = joinSymbols([{ view: 'a', svg: gradientIcon }, { view: 'b', svg: slicedBackground }])
+    expect(symbols).toMatch(/^<symbol id="a" viewBox="0 0 56 56"><defs><linearGradient id="a-g"\/><\/defs><circle r="4" fill="url\(#a-g\)"\/>/)
+    expect(symbols).toContain('<symbol id="b" viewBox="0 0 375 200" preserveAspectRatio="xMidYMid slice"><rect id="b-g"')
+  })
+
+  it('refuses a picture with text, which in the page would take the page\'s font', () => {
+    expect(() => joinSymbols([{ view: 'x', svg: '<svg viewBox="0 0 9 9"><text>了解</text></svg>' }])).toThrow(/sprite: x draws text/)
   })
 })

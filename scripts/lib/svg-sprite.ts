@@ -9,10 +9,10 @@ export interface SpriteMember {
 }
 
 const ROOT = /^\s*(?:<\?xml[^>]*\?>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
-// While a view is shown, the other pictures are left out of layout and paint, which otherwise
-// run over the whole document for every picture drawn. A browser without one of these
-// selectors drops the rule and draws them all, clipped by the view: slower, the same picture.
-const ONLY_THE_SHOWN_PICTURE = ':root:has(>view:target)>svg:not(view:target+svg){display:none}'
+// Every picture but the shown one is left out of layout and paint, which otherwise run over the
+// whole document for each picture drawn. Measured in Chromium at a phone's speed, 28 pictures
+// drawn from this file cost about half the main-thread time of 28 files of their own.
+const ONLY_THE_SHOWN_PICTURE = 'view:not(:target)+svg{display:none}'
 // Gap between stacked pictures, so that one's smoothed edge never shows in its neighbour.
 const GAP = 4
 
@@ -20,36 +20,50 @@ function attribute(attributes: string, name: string): string | undefined {
   return new RegExp(`\\s${name}="([^"]*)"`).exec(attributes)?.[1]
 }
 
+interface Picture {
+  box: [number, number, number, number]
+  aspect: string
+  /** The picture's content, its ids prefixed with its name. */
+  body: string
+}
+
+// Ids inside a picture get its name in front, so two pictures' gradients cannot clash.
+function readPicture({ view, svg }: SpriteMember): Picture {
+  const match = ROOT.exec(svg)
+  if (!match)
+    throw new Error(`sprite: ${view} is not a single <svg> element`)
+  const [, attributes, body] = match as unknown as [string, string, string]
+  // A stylesheet inside one picture would style every other picture beside it.
+  if (/<style\b/i.test(body))
+    throw new Error(`sprite: ${view} carries a <style> element`)
+  const box = attribute(attributes, 'viewBox')?.trim().split(/[\s,]+/).map(Number)
+  if (!box || box.length !== 4 || box.some(n => !Number.isFinite(n)) || box[2]! <= 0 || box[3]! <= 0)
+    throw new Error(`sprite: ${view} has no usable viewBox`)
+  const aspect = attribute(attributes, 'preserveAspectRatio')
+  return {
+    box: box as Picture['box'],
+    aspect: aspect ? ` preserveAspectRatio="${aspect}"` : '',
+    body: body
+      .replace(/\bid="([^"]+)"/g, `id="${view}-$1"`)
+      .replace(/url\(\s*#([^)\s]+)\s*\)/g, `url(#${view}-$1)`)
+      .replace(/\b((?:xlink:)?href)="#([^"]+)"/g, `$1="#${view}-$2"`),
+  }
+}
+
 /**
  * Stacks SVG pictures into one document, each under a `<view>` named after it: an address
- * `sprite.svg#name` shows that picture alone, with its own box and aspect rule. Ids inside a
- * picture get the view name in front, so two pictures' gradients cannot clash.
+ * `sprite.svg#name` shows that picture alone, with its own box and aspect rule.
  */
 export function joinSprite(members: SpriteMember[]): string {
   let top = 0
   let width = 0
   const parts: string[] = []
-  for (const { view, svg } of members) {
-    const match = ROOT.exec(svg)
-    if (!match)
-      throw new Error(`sprite: ${view} is not a single <svg> element`)
-    const [, attributes, body] = match as unknown as [string, string, string]
-    // A stylesheet inside one picture would style every other picture of the sprite.
-    if (/<style\b/i.test(body))
-      throw new Error(`sprite: ${view} carries a <style> element`)
-    const box = attribute(attributes, 'viewBox')?.trim().split(/[\s,]+/).map(Number)
-    if (!box || box.length !== 4 || box.some(n => !Number.isFinite(n)) || box[2]! <= 0 || box[3]! <= 0)
-      throw new Error(`sprite: ${view} has no usable viewBox`)
-    const [, , w, h] = box as [number, number, number, number]
-    const aspect = attribute(attributes, 'preserveAspectRatio')
-    const aspectAttribute = aspect ? ` preserveAspectRatio="${aspect}"` : ''
-    const scoped = body
-      .replace(/\bid="([^"]+)"/g, `id="${view}-$1"`)
-      .replace(/url\(\s*#([^)\s]+)\s*\)/g, `url(#${view}-$1)`)
-      .replace(/\b((?:xlink:)?href)="#([^"]+)"/g, `$1="#${view}-$2"`)
+  for (const member of members) {
+    const { box, aspect, body } = readPicture(member)
+    const [, , w, h] = box
     parts.push(
-      `<view id="${view}" viewBox="0 ${top} ${w} ${h}"${aspectAttribute}/>`,
-      `<svg y="${top}" width="${w}" height="${h}" viewBox="${box.join(' ')}">${scoped}</svg>`,
+      `<view id="${member.view}" viewBox="0 ${top} ${w} ${h}"${aspect}/>`,
+      `<svg y="${top}" width="${w}" height="${h}" viewBox="${box.join(' ')}">${body}</svg>`,
     )
     top += h + GAP
     width = Math.max(width, w)
@@ -59,22 +73,42 @@ export function joinSprite(members: SpriteMember[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg"${xlink} viewBox="0 0 ${width} ${Math.max(top - GAP, 1)}">${style}${parts.join('')}</svg>`
 }
 
+/** The pictures as `<symbol>`s of the page itself, for `<use href="#name">`. */
+export function joinSymbols(members: SpriteMember[]): string {
+  return members.map((member) => {
+    // In the page, text would take the page's font instead of the one it was drawn with.
+    if (/<text\b/i.test(member.svg))
+      throw new Error(`sprite: ${member.view} draws text; it belongs in the sprite file`)
+    const { box, aspect, body } = readPicture(member)
+    return `<symbol id="${member.view}" viewBox="${box.join(' ')}"${aspect}>${body}</symbol>`
+  }).join('')
+}
+
 /** `home/entry-1.svg` under the pictures' folder becomes `home-entry-1`. */
 function viewName(file: string): string {
   return `${basename(dirname(file))}-${basename(file, '.svg')}`
 }
 
+const SHEET = 'virtual:svg-symbols'
+
 /**
- * In a build, the listed pictures are fetched as one file: importing one of them gives
- * `sprite.svg#its-name` instead of a file of its own. A first screen then asks for one
- * picture file instead of a couple of dozen, each of which a phone's browser would queue,
- * fetch and parse on its own. During development and in tests each stays its own file.
+ * Two ways for a first screen's pictures to arrive without a file each, which a phone's
+ * browser would queue, fetch and parse as a document of its own:
+ * - `symbols`: drawn in the page itself. Importing one gives `#its-name` for
+ *   `<use href>` (see `SymbolPicture`); the first import adds every symbol to the page.
+ *   Cheapest to draw, but they ride in the code: for small icons only.
+ * - `files`: in a build, one SVG file; importing one gives `file.svg#its-name`, usable
+ *   wherever a picture address is (an `<img>`, a CSS background). During development and
+ *   in tests each stays its own file.
  */
-export function svgSprite(options: { root: string, files: string[], name: string }): Plugin {
-  const files = new Map(options.files.map((file) => {
+export function svgSprite(options: { root: string, name: string, files: string[], symbols: string[] }): Plugin {
+  const named = (list: string[]) => new Map(list.map((file) => {
     const path = resolve(options.root, file)
     return [path, viewName(path)] as const
   }))
+  const files = named(options.files)
+  const symbols = named(options.symbols)
+  const read = (members: Map<string, string>) => Array.from(members, ([path, view]) => ({ view, svg: readFileSync(path, 'utf8') }))
   let build = false
   let reference: string | undefined
   return {
@@ -86,15 +120,29 @@ export function svgSprite(options: { root: string, files: string[], name: string
     buildStart() {
       reference = undefined
     },
+    resolveId(id) {
+      return id === SHEET ? `\0${SHEET}` : null
+    },
     load(id) {
+      if (id === `\0${SHEET}`) {
+        return [
+          `const sheet = document.createElementNS('http://www.w3.org/2000/svg', 'svg')`,
+          `sheet.setAttribute('aria-hidden', 'true')`,
+          // Not display:none, under which gradients of the symbols would not paint.
+          `sheet.setAttribute('width', '0')`,
+          `sheet.setAttribute('height', '0')`,
+          `sheet.style.position = 'absolute'`,
+          `sheet.innerHTML = ${JSON.stringify(joinSymbols(read(symbols)))}`,
+          `document.body.prepend(sheet)`,
+        ].join('\n')
+      }
+      const symbol = symbols.get(id)
+      if (symbol)
+        return `import ${JSON.stringify(SHEET)}\nexport default ${JSON.stringify(`#${symbol}`)}`
       const view = files.get(id)
       if (!build || !view)
         return null
-      reference ??= this.emitFile({
-        type: 'asset',
-        name: `${options.name}.svg`,
-        source: joinSprite(Array.from(files, ([path, name]) => ({ view: name, svg: readFileSync(path, 'utf8') }))),
-      })
+      reference ??= this.emitFile({ type: 'asset', name: `${options.name}.svg`, source: joinSprite(read(files)) })
       return `export default import.meta.ROLLUP_FILE_URL_${reference} + ${JSON.stringify(`#${view}`)}`
     },
   }
