@@ -12,7 +12,7 @@
 // is already served there (for example by a web server set up as the README describes),
 // with the demo API answering at that origin.
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { homedir } from 'node:os'
 import { join } from 'node:path'
 import process from 'node:process'
@@ -170,6 +170,11 @@ async function lighthouseRun(tools, url, storage) {
       await page.evaluateOnNewDocument(seedStorage, storage)
     const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], blockedUrlPatterns: process.env.MEASURE_BLOCK ? process.env.MEASURE_BLOCK.split(',') : [] }, undefined, page)
     const audits = result.lhr.audits
+    // MEASURE_DUMP=file.json keeps the whole report of the last run.
+    if (process.env.MEASURE_DUMP)
+      writeFileSync(process.env.MEASURE_DUMP, JSON.stringify(result.lhr))
+    if (process.env.MEASURE_TRACE)
+      writeFileSync(process.env.MEASURE_TRACE, JSON.stringify(result.artifacts.Trace ?? result.artifacts.traces?.defaultPass))
     return {
       score: Math.round(result.lhr.categories.performance.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue,

@@ -18,7 +18,9 @@ const router = createAppRouter()
 installRouter(router)
 app.use(router)
 
-app.mount('#app')
+// The first navigation is under way (its screen's code loading); the mount runs in a task of
+// its own, so a phone's main thread is not held for the whole start-up in one piece.
+setTimeout(() => app.mount('#app'))
 
 // A first touch usually leads to another screen: its loader is on the way before the tap ends.
 addEventListener('pointerdown', () => {
