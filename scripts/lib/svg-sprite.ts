@@ -10,8 +10,9 @@ export interface SpriteMember {
 
 const ROOT = /^\s*(?:<\?xml[^>]*\?>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
 // Every picture but the shown one is left out of layout and paint, which otherwise run over the
-// whole document for each picture drawn. Measured in Chromium at a phone's speed, 28 pictures
-// drawn from this file cost about half the main-thread time of 28 files of their own.
+// whole document for each picture drawn. Measured in Chromium at a phone's speed, pictures drawn
+// from the file this way cost less than half the main-thread time of the same pictures as files
+// of their own (each its own document); without the rule, about two thirds.
 const ONLY_THE_SHOWN_PICTURE = 'view:not(:target)+svg{display:none}'
 // Gap between stacked pictures, so that one's smoothed edge never shows in its neighbour.
 const GAP = 4
