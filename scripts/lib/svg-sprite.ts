@@ -126,6 +126,8 @@ export function svgSprite(options: { root: string, name: string, files: string[]
     },
     load(id) {
       if (id === `\0${SHEET}`) {
+        // An edited picture rebuilds what carries it.
+        symbols.forEach((_, path) => this.addWatchFile(path))
         return [
           `const sheet = document.createElementNS('http://www.w3.org/2000/svg', 'svg')`,
           `sheet.setAttribute('aria-hidden', 'true')`,
@@ -143,6 +145,7 @@ export function svgSprite(options: { root: string, name: string, files: string[]
       const view = files.get(id)
       if (!build || !view)
         return null
+      files.forEach((_, path) => this.addWatchFile(path))
       reference ??= this.emitFile({ type: 'asset', name: `${options.name}.svg`, source: joinSprite(read(files)) })
       return `export default import.meta.ROLLUP_FILE_URL_${reference} + ${JSON.stringify(`#${view}`)}`
     },
