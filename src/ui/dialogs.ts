@@ -17,8 +17,16 @@ export interface DialogTexts {
   allowHtml?: false
 }
 
-function dialogClass(red?: boolean) {
-  return red ? 'app-dialog app-dialog--red' : 'app-dialog'
+/** What both kinds of dialog share: plain text only, the round-button look, the red variant. */
+function sharedOptions(texts: DialogTexts, confirmText: string) {
+  return {
+    title: asText(texts.title),
+    message: asText(texts.message),
+    allowHtml: false,
+    theme: 'round-button' as const,
+    className: texts.red ? 'app-dialog app-dialog--red' : 'app-dialog',
+    confirmButtonText: texts.confirmButtonText ?? confirmText,
+  }
 }
 
 /** The dialog code arrives with the first dialog, not with the first screen. */
@@ -31,15 +39,7 @@ async function dialogKit() {
 export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
   const { showConfirmDialog } = await dialogKit()
   try {
-    await showConfirmDialog({
-      title: asText(texts.title),
-      message: asText(texts.message),
-      allowHtml: false,
-      theme: 'round-button',
-      className: dialogClass(texts.red),
-      confirmButtonText: texts.confirmButtonText ?? '确认',
-      cancelButtonText: texts.cancelButtonText ?? '取消',
-    })
+    await showConfirmDialog({ ...sharedOptions(texts, '确认'), cancelButtonText: texts.cancelButtonText ?? '取消' })
     return true
   }
   catch {
@@ -51,15 +51,7 @@ export async function confirmDialog(texts: DialogTexts): Promise<boolean> {
 export async function alertDialog(texts: DialogTexts): Promise<void> {
   const { showDialog } = await dialogKit()
   try {
-    await showDialog({
-      title: asText(texts.title),
-      message: asText(texts.message),
-      allowHtml: false,
-      theme: 'round-button',
-      className: dialogClass(texts.red),
-      confirmButtonText: texts.confirmButtonText ?? '确定',
-      closeOnClickOverlay: texts.closeOnOverlay ?? false,
-    })
+    await showDialog({ ...sharedOptions(texts, '确定'), closeOnClickOverlay: texts.closeOnOverlay ?? false })
   }
   catch {}
 }
