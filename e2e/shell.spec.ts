@@ -175,9 +175,10 @@ test('Home\'s pictures: one file whose views each draw just their own picture, a
 
   // The small icons are symbols of the page: every one in use is there and drawn.
   const icons = await page.locator('svg > use').evaluateAll(uses => uses.map((use) => {
-    const target = document.querySelector((use.getAttribute('href') ?? '').replace(/^(?!#)/, 'missing'))
+    const href = use.getAttribute('href') ?? ''
+    const target = href.startsWith('#') ? document.getElementById(href.slice(1)) : null
     const box = use.getBoundingClientRect()
-    return { href: use.getAttribute('href'), symbol: target?.tagName, drawn: box.width > 0 && box.height > 0 }
+    return { href, symbol: target?.tagName, drawn: box.width > 0 && box.height > 0 }
   }))
   expect(icons.length).toBeGreaterThanOrEqual(14)
   for (const icon of icons)
