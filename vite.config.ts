@@ -13,6 +13,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { demoHostSettings } from './demo-server/host-settings.ts'
+import { kitLayers } from './scripts/lib/kit-layers.ts'
 import { svgSprite } from './scripts/lib/svg-sprite.ts'
 
 function devHostSettings(): Plugin {
@@ -195,6 +196,7 @@ export default defineConfig(({ command }) => ({
           mediaQuery: false,
           exclude: [],
         }),
+        kitLayers(fileURLToPath(new URL('./node_modules/vant', import.meta.url))),
       ],
     },
   },
