@@ -37,11 +37,29 @@ const persistence = persistAs(AUTH_STORAGE_KEY, {
   selectedAddress: isObjectOrNull,
 })
 
+/** What the real-name state is read from; a number counts as given, whatever its mask. */
+function reviewState(info: UserInfo | null): string {
+  if (!info)
+    return ''
+  const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+  return JSON.stringify([info.is_verified, info.realname, given(info.identity_id), given(info.front_pic_idCard), given(info.back_pic_idCard)])
+}
+
 export const useAuthStore = defineStore('auth', () => {
   const token = ref<string | null>(null)
   const userInfo = ref<UserInfo | null>(null)
   const selectedAddress = ref<DeliveryAddress | null>(null)
+  /**
+   * Moves when the profile may have changed on the server (a real-name submission) or a
+   * reload brought a new review state; `profileLoadedAt` is the generation the profile in
+   * hand was loaded at (-1: restored from storage or never loaded). Neither is persisted.
+   */
+  const profileGeneration = ref(0)
+  const profileLoadedAt = ref(-1)
+  let profileInFlight: { at: number, reply: Promise<Result<UserInfoReply>> } | null = null
 
+  /** A real-name review under way: the server decides it without the app, so it is never taken as settled. */
+  const reviewPending = computed(() => numberOf(userInfo.value?.is_verified) === 3)
   const isAuthenticated = computed(() => typeof token.value === 'string' && token.value !== '')
   const getToken = computed(() => token.value)
   const getUserInfoField = computed(() => userInfo.value)
@@ -68,6 +86,7 @@ export const useAuthStore = defineStore('auth', () => {
   function logout() {
     token.value = null
     userInfo.value = null
+    profileLoadedAt.value = -1
   }
 
   /** Keeps a profile only when it is one: a malformed reply leaves the stored one as it is. */
@@ -76,8 +95,33 @@ export const useAuthStore = defineStore('auth', () => {
       log.warn('[auth] profile reply without a profile; the stored one stays')
       return false
     }
+    const before = userInfo.value ? reviewState(userInfo.value) : null
     setUserInfo(info as UserInfo)
+    // A review decided on the server: screens that show what depends on it load again.
+    if (before !== null && before !== reviewState(userInfo.value))
+      profileGeneration.value++
+    profileLoadedAt.value = profileGeneration.value
     return true
+  }
+
+  function markProfileChanged() {
+    profileGeneration.value++
+  }
+
+  /** Reloads the profile unless the one in hand is current; callers at once share one request. */
+  async function ensureProfile(): Promise<boolean> {
+    if (profileLoadedAt.value === profileGeneration.value && userInfo.value && !reviewPending.value)
+      return true
+    const at = profileGeneration.value
+    if (!profileInFlight || profileInFlight.at !== at) {
+      const reply = fetchUserInfo()
+      profileInFlight = { at, reply }
+      void reply.finally(() => {
+        if (profileInFlight?.reply === reply)
+          profileInFlight = null
+      })
+    }
+    return (await profileInFlight.reply).ok
   }
 
   /**
@@ -108,6 +152,9 @@ export const useAuthStore = defineStore('auth', () => {
     token,
     userInfo,
     selectedAddress,
+    profileGeneration,
+    profileLoadedAt,
+    reviewPending,
     isAuthenticated,
     getToken,
     getUserInfo: getUserInfoField,
@@ -118,6 +165,8 @@ export const useAuthStore = defineStore('auth', () => {
     setSelectedAddress,
     logout,
     fetchUserInfo,
+    markProfileChanged,
+    ensureProfile,
   }
 }, {
   persist: {

@@ -10,6 +10,7 @@ import { useAuthStore } from './auth'
 import { useCachedViewStore } from './cached-view'
 import { persistedState } from './persist'
 import { useSystemConfigStore } from './system-config'
+import { useWalletStore } from './wallet'
 
 function freshPinia() {
   const pinia = createPinia()
@@ -262,5 +263,47 @@ describe('profile reload', () => {
     reply('/appai/member/info', { code: 1, info: { uid: 2, nickname: '周远航' } })
     await auth.fetchUserInfo()
     expect(auth.userInfo).toEqual({ uid: 2, nickname: '周远航' })
+  })
+})
+
+describe('the wallet store', () => {
+  const WALLET = '/appai/wallet/info'
+  const walletOf = (total: string) => ({ code: 1, info: { symbol: '¥', total_balance: total, list: [{ title: '可用余额', balance: total }, 'junk'] } })
+
+  it('shares one request between screens asking at once, and is current until money moves', async () => {
+    const wallet = useWalletStore()
+    let asked = 0
+    reply(WALLET, () => {
+      asked++
+      return walletOf(asked === 1 ? '100.00' : '60.00')
+    })
+    await Promise.all([wallet.ensure('all'), wallet.ensure('all')])
+    expect(asked).toBe(1)
+    expect(wallet.info('all')).toEqual({ symbol: '¥', total: '100.00', list: [{ title: '可用余额', balance: '100.00' }] })
+    await wallet.ensure('all')
+    expect(asked).toBe(1)
+    wallet.markChanged()
+    expect(wallet.isCurrent('all')).toBe(false)
+    await wallet.ensure('all')
+    expect(asked).toBe(2)
+    expect(wallet.info('all')?.total).toBe('60.00')
+  })
+
+  it('keeps the figures on a failure, and forgets them when the member changes', async () => {
+    const wallet = useWalletStore()
+    const auth = useAuthStore()
+    auth.setToken('tk')
+    await nextTick()
+    reply(WALLET, walletOf('100.00'))
+    await wallet.load('all')
+    replyNetworkError(WALLET)
+    wallet.markChanged()
+    expect(await wallet.ensure('all')).toBe(false)
+    expect(wallet.info('all')?.total).toBe('100.00')
+    wallet.acceptHeadline('recharge', { title: '可用余额', balance: '100.00' }, wallet.generation)
+    auth.setToken('other')
+    await nextTick()
+    expect(wallet.info('all')).toBeNull()
+    expect(wallet.headline('recharge')).toBeNull()
   })
 })

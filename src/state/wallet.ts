@@ -1,26 +1,111 @@
+import type { Result } from '@/api/client'
+import type { WalletBalance } from '@/api/types'
+import type { BalanceInfo, WalletInfoReply } from '@/api/wallet'
 import { acceptHMRUpdate, defineStore } from 'pinia'
-import { ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
+import { recordOf, rowsOf } from '@/api/read'
+import { getWalletInfo } from '@/api/wallet'
+import { useAuthStore } from './auth'
+
+/** The wallet as the personal centre and the shop read it ('all'), or as money may leave it ('withdraw'). */
+export type WalletScope = 'all' | 'withdraw'
+
+export interface WalletFigures {
+  /** as sent; '' when absent */
+  symbol: unknown
+  /** as sent; undefined when absent */
+  total: unknown
+  /** the rows that are records, in the server's order */
+  list: WalletBalance[]
+}
+
+interface Loaded<T> { value: T, loadedAt: number }
 
 /**
- * Whether the balances a screen showed may be out of date. A success that moves money
- * (purchase, withdrawal, transfer, instalment payment, reward claim) marks the wallet
- * stale; a screen showing balances reloads them when it is shown while stale.
- * Not persisted: a new run loads everything anyway.
+ * The member's balances, owned here and nowhere else: every screen that shows a balance reads
+ * it from this store. `generation` moves whenever the money may have changed on the server (a
+ * money-moving success, a return from an outside payment page); each figure remembers the
+ * generation it was loaded at, so a screen can tell whether what it shows is current.
+ * Not persisted: a new run loads everything anyway. Emptied when the member changes.
  */
 export const useWalletStore = defineStore('wallet', () => {
-  const stale = ref(false)
+  const generation = ref(0)
+  const wallets = reactive<Partial<Record<WalletScope, Loaded<WalletFigures>>>>({})
+  /** The balance lines that other replies carry (`balance_info`), by what asked for them. */
+  const headlines = reactive<Record<string, Loaded<BalanceInfo>>>({})
+  const inFlight = new Map<WalletScope, { at: number, reply: Promise<Result<WalletInfoReply>> }>()
+  const serial: Record<WalletScope, number> = { all: 0, withdraw: 0 }
 
-  function markStale() {
-    stale.value = true
-  }
-  /** Answers whether the wallet was stale and clears the mark. */
-  function takeStale(): boolean {
-    const was = stale.value
-    stale.value = false
-    return was
+  function markChanged() {
+    generation.value++
   }
 
-  return { stale, markStale, takeStale }
+  /** The wallet of one scope, or null before it was loaded. */
+  function info(scope: WalletScope = 'all'): WalletFigures | null {
+    return wallets[scope]?.value ?? null
+  }
+
+  /** Whether the scope's figures were loaded since the last change. */
+  function isCurrent(scope: WalletScope = 'all'): boolean {
+    return wallets[scope]?.loadedAt === generation.value
+  }
+
+  /**
+   * Loads the scope's balances. Two screens asking at once share one request; only the
+   * latest request of a scope writes its figures, and a failure leaves the old ones.
+   */
+  function load(scope: WalletScope = 'all'): Promise<Result<WalletInfoReply>> {
+    const at = generation.value
+    const running = inFlight.get(scope)
+    if (running && running.at === at)
+      return running.reply
+    const mine = ++serial[scope]
+    const reply = getWalletInfo(scope === 'withdraw' ? { type: 'withdraw' } : {}).then((result) => {
+      if (mine !== serial[scope])
+        return result
+      inFlight.delete(scope)
+      if (result.ok) {
+        const body = recordOf(result.body.info) ?? {}
+        wallets[scope] = {
+          value: { symbol: body.symbol ?? '', total: body.total_balance, list: rowsOf<WalletBalance>(body.list) },
+          loadedAt: at,
+        }
+      }
+      return result
+    })
+    inFlight.set(scope, { at, reply })
+    return reply
+  }
+
+  /** Loads the scope unless its figures are current; resolves true when they are. */
+  async function ensure(scope: WalletScope = 'all'): Promise<boolean> {
+    if (isCurrent(scope))
+      return true
+    return (await load(scope)).ok
+  }
+
+  /** Keeps the balance line of a reply under `key`, as loaded at `loadedAt` (a generation). */
+  function acceptHeadline(key: string, balanceInfo: unknown, loadedAt: number) {
+    headlines[key] = { value: recordOf<BalanceInfo>(balanceInfo) ?? {}, loadedAt }
+  }
+  function headline(key: string): BalanceInfo | null {
+    return headlines[key]?.value ?? null
+  }
+
+  function reset() {
+    for (const scope of Object.keys(wallets) as WalletScope[])
+      delete wallets[scope]
+    for (const key of Object.keys(headlines))
+      delete headlines[key]
+    inFlight.clear()
+    serial.all++
+    serial.withdraw++
+  }
+
+  // Another member's money is never shown, not even for the moment before a reload.
+  watch(() => useAuthStore().token, reset)
+
+  return { generation, wallets, headlines, markChanged, info, isCurrent, load, ensure, acceptHeadline, headline, reset }
 })
 
 if (import.meta.hot)

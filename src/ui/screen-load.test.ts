@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
-import { queryText, useQueryLoad } from './screen-load'
+import { queryText, useQueryLoad } from '@/ui/screen-load'
 
 async function show(keyed: boolean) {
   const loads: string[] = []

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { TransportError } from '@/api/client'
+import { useAuthStore } from '@/state/auth'
+import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { toast } from './feedback'
@@ -112,15 +114,19 @@ describe('a failed submission', () => {
   })
 })
 
-describe('money actions', () => {
+describe('what a success changes', () => {
   it.each([
-    ['a money action that succeeded', true, true, success],
-    ['a money action that failed', false, true, refused({ code: 0, msg: '失败' })],
-    ['another action that succeeded', false, false, success],
-  ])('%s leaves the wallet stale: %s', async (_case, stale, movesMoney, result) => {
+    ['a money action that succeeded', success, ['money'], [1, 0, 0]],
+    ['a money action that failed', refused({ code: 0, msg: '失败' }), ['money'], [0, 0, 0]],
+    ['a binding that succeeded', success, ['accounts'], [0, 1, 0]],
+    ['a real-name submission', success, ['profile'], [0, 0, 1]],
+    ['another action that succeeded', success, undefined, [0, 0, 0]],
+  ] as const)('%s moves the owners\' generations', async (_case, result, changes, moved) => {
+    const before = [useWalletStore().generation, usePayoutAccountsStore().generation, useAuthStore().profileGeneration]
     const { run } = useSubmit()
-    await run(async () => result, { loading: false, fallback: '失败', movesMoney })
-    expect(useWalletStore().stale).toBe(stale)
+    await run(async () => result, { loading: false, fallback: '失败', changes })
+    const after = [useWalletStore().generation, usePayoutAccountsStore().generation, useAuthStore().profileGeneration]
+    expect(after.map((value, i) => value - before[i]!)).toEqual(moved)
   })
 })
 

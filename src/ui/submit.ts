@@ -1,7 +1,8 @@
 import type { Envelope, Failure, Result } from '@/api/client'
+import type { MemberData } from '@/state/member-data'
 import { getCurrentInstance, onActivated, onDeactivated, onUnmounted, ref } from 'vue'
 import { isSessionRefused } from '@/api/codes'
-import { useWalletStore } from '@/state/wallet'
+import { memberDataChanged } from '@/state/member-data'
 import { failureText, toast, toastLoading } from './feedback'
 
 /**
@@ -55,8 +56,8 @@ export interface SubmitOptions<Body extends Envelope> {
   loading?: string | false
   /** Shown when a failure carries neither the network text nor a `msg`. */
   fallback: string
-  /** The action moved money: screens showing balances reload them when next shown. */
-  movesMoney?: boolean
+  /** What a success changes on the server: the screens showing it load it again. */
+  changes?: readonly MemberData[]
   /** Runs on success (after the loading toast is closed). */
   onSuccess?: (body: Body) => void | Promise<void>
   /**
@@ -75,7 +76,6 @@ export interface SubmitOptions<Body extends Envelope> {
 export function useSubmit() {
   const busy = ref(false)
   const blocking = useBlockingToast()
-  const wallet = useWalletStore()
 
   /** Sends once; answers the result, or null when nothing was sent because one is running. */
   async function run<Body extends Envelope>(send: () => Promise<Result<Body>>, options: SubmitOptions<Body>): Promise<Result<Body> | null> {
@@ -94,8 +94,8 @@ export function useSubmit() {
         close()
       }
       if (result.ok) {
-        if (options.movesMoney)
-          wallet.markStale()
+        if (options.changes)
+          memberDataChanged(options.changes)
         await options.onSuccess?.(result.body)
         return result
       }

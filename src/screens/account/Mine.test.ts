@@ -163,7 +163,7 @@ describe('fresh member data', () => {
     await flushPromises()
   }
 
-  it('reloads wallet and profile when shown again after money moved, and only then', async () => {
+  it('reloads the wallet when shown again after money moved, the profile after it changed, and only then', async () => {
     const view = await show({ wallet: walletWith('100.00') })
     reply('/appai/member/info', { code: 1, info: { ...member, nickname: '新昵称' } })
     await leaveAndReturn(view)
@@ -171,14 +171,29 @@ describe('fresh member data', () => {
     expect(requestsTo('/appai/member/info')).toHaveLength(0)
 
     reply(WALLET, walletWith('40.00'))
-    useWalletStore().markStale()
+    useWalletStore().markChanged()
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(requestsTo('/appai/member/info')).toHaveLength(0)
     expect(text(view, '.wallet__total')).toBe('¥ 40.00')
+
+    useAuthStore().markProfileChanged()
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(requestsTo('/appai/member/info')).toHaveLength(1)
     expect(view.wrapper.get('.mine__name-text').text()).toBe('新昵称')
 
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+  })
+
+  it('shows money moved while it is on screen without being shown again', async () => {
+    const view = await show({ wallet: walletWith('100.00') })
+    reply(WALLET, walletWith('55.00'))
+    useWalletStore().markChanged()
+    await flushPromises()
+    expect(text(view, '.wallet__total')).toBe('¥ 55.00')
   })
 
   it('shows a profile changed elsewhere without a reload', async () => {

@@ -3,6 +3,7 @@ import type { Platform, UpdateCallbacks } from '@/platform'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthStore } from '@/state/auth'
+import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -131,6 +132,43 @@ describe('the settings screen', () => {
     await flushPromises()
     expect(requestsTo(LOGOUT)[0].fields).toEqual({ token: 'tk' })
     expect(view.router.currentRoute.value.name).toBe('Login')
+  })
+})
+
+describe('kept current when shown again', () => {
+  async function leaveAndReturn(view: Awaited<ReturnType<typeof show>>) {
+    view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await view.router.push('/elsewhere')
+    await flushPromises()
+    await view.router.push('/settings')
+    await flushPromises()
+  }
+  const INFO = '/appai/member/info'
+
+  it('counts an account bound since, and sends nothing when nothing changed', async () => {
+    accounts(1, 0)
+    const view = await show()
+    await leaveAndReturn(view)
+    expect(requestsTo(ACCOUNTS)).toHaveLength(2)
+    expect(requestsTo(INFO)).toHaveLength(0)
+
+    accounts(2, 0)
+    usePayoutAccountsStore().markChanged()
+    await leaveAndReturn(view)
+    expect(requestsTo(ACCOUNTS)).toHaveLength(4)
+    expect(view.value('支付宝').text()).toBe('已绑定2个')
+  })
+
+  it('asks for the profile on every showing while a review is under way, until it is decided', async () => {
+    accounts(0, 0)
+    const view = await show({ userInfo: { ...profile, is_verified: 3 } })
+    expect(view.value('实名认证').text()).toBe('未实名')
+    reply(INFO, { code: 1, info: profile })
+    await leaveAndReturn(view)
+    expect(requestsTo(INFO)).toHaveLength(1)
+    expect(view.value('实名认证').text()).toBe('已实名')
+    await leaveAndReturn(view)
+    expect(requestsTo(INFO)).toHaveLength(1)
   })
 })
 

@@ -62,7 +62,7 @@ describe('may day rewards', () => {
     expect(takeShown()).toEqual(['loading:领取中...', 'close', 'dialog:温馨提示|领取成功'])
     expect(requestsTo(LIST)).toHaveLength(2)
     expect(buttons()[1].text()).toBe('已领取')
-    expect(useWalletStore().stale).toBe(true)
+    expect(useWalletStore().generation).toBe(1)
     expect(view.wrapper.text()).toContain('一键领取奖励')
   })
 

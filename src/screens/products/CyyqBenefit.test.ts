@@ -95,7 +95,7 @@ describe('receiving a period', () => {
     await vi.waitFor(() => expect(shown).toContain('dialog:领取成功|领取成功'))
     expect(takeShown()).toEqual(['loading:处理中...', 'close', 'dialog:领取成功|领取成功'])
     expect(cards()[0].text()).toContain('已领取翻倍分红')
-    expect(useWalletStore(view.pinia).stale).toBe(true)
+    expect(useWalletStore(view.pinia).generation).toBe(1)
 
     await cards()[0].get('[data-test="receive-normal"]').trigger('click')
     await flushPromises()

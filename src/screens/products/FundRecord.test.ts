@@ -72,7 +72,7 @@ describe('paying instalments', () => {
     expect(result().text()).toContain('第3期缴费成功')
     expect(result().find('img').attributes('src')).toContain('success')
     expect(requestsTo(LIST)).toHaveLength(2)
-    expect(useWalletStore(view.pinia).stale).toBe(true)
+    expect(useWalletStore(view.pinia).generation).toBe(1)
   })
 
   it('pays every instalment with "all" from a fresh choice of wallet', async () => {

@@ -158,7 +158,7 @@ describe('order actions', () => {
     expect(takeShown()).toEqual(['loading:升级中...', 'close', 'toast:升级成功'])
     expect(requestsTo(ORDERS)).toHaveLength(1)
     // The difference was paid: the balances shown elsewhere are out of date.
-    expect(useWalletStore().stale).toBe(true)
+    expect(useWalletStore().generation).toBe(1)
   })
 
   it('runs one upgrade at a time from the upgrade dialog and reports a failure', async () => {

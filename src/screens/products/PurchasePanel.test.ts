@@ -107,7 +107,7 @@ describe('buying', () => {
     expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '101', pay_id: '2', number: '1', token: 'tk' }])
     expect(takeShown()).toEqual(['loading:处理中...', 'close'])
     expect(dialog('success').text()).toContain('认购成功')
-    expect(useWalletStore(view.pinia).stale).toBe(true)
+    expect(useWalletStore(view.pinia).generation).toBe(1)
     await dialog('success').get('button').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.name).toBe('GlobalRecord')

@@ -1,8 +1,10 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, seen } from '@/test/server'
+import { reply, requestsTo, seen } from '@/test/server'
+import { PAYMENT_PAUSE_MS } from '@/ui/outside-payment'
 import Charging from './Charging.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -135,5 +137,55 @@ describe('recharging', () => {
     await view.confirm('100')
     expect(view.openExternal).not.toHaveBeenCalled()
     expect(takeShown()).toEqual(['toast:支付地址无效，请联系客服'])
+  })
+})
+
+describe('one payment page per confirmation', () => {
+  function setVisibility(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('opens one page for a burst of taps; back in the app, the balance is loaded again and a tap opens the next', async () => {
+    const view = await show()
+    await view.tap(1)
+    const button = view.wrapper.get('.charging__confirm').element as HTMLButtonElement
+    await view.wrapper.get('.charging__amount').setValue('100')
+    for (let i = 0; i < 5; i++)
+      button.click()
+    await flushPromises()
+    expect(view.openExternal).toHaveBeenCalledTimes(1)
+
+    // Away on the payment page for longer than the pause: still one page.
+    setVisibility('hidden')
+    await new Promise(resolve => setTimeout(resolve, PAYMENT_PAUSE_MS + 50))
+    button.click()
+    expect(view.openExternal).toHaveBeenCalledTimes(1)
+
+    reply(CHANNELS, { code: 1, balance_info: { title: '可用余额', balance: '12960.50' }, list: [ownChannel] })
+    setVisibility('visible')
+    await flushPromises()
+    expect(useWalletStore().generation).toBe(1)
+    expect(requestsTo(CHANNELS)).toHaveLength(2)
+    expect(view.wrapper.get('.charging__balance').text()).toBe('￥12960.50')
+    await view.confirm('100')
+    expect(view.openExternal).toHaveBeenCalledTimes(2)
+  }, 10_000)
+
+  it('takes taps again after a short pause when the app was never left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const view = await show()
+      await view.tap(1)
+      await view.confirm('100')
+      await view.confirm('100')
+      expect(view.openExternal).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(PAYMENT_PAUSE_MS)
+      await view.confirm('100')
+      expect(view.openExternal).toHaveBeenCalledTimes(2)
+    }
+    finally {
+      vi.useRealTimers()
+    }
   })
 })

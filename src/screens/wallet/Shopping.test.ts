@@ -69,7 +69,7 @@ describe('the shop', () => {
     await flushPromises()
     expect(requestsTo(BUY)[0].fields).toEqual({ goods_id: '1', address_id: '1', pay_type: 'trade', number: '1', token: 'tk' })
     expect(takeShown()).toEqual(['loading:兑换中...', 'close', 'success:兑换成功'])
-    expect(useWalletStore().stale).toBe(true)
+    expect(useWalletStore().generation).toBe(1)
     expect(exchangesMade.value).toBe(made + 1)
   })
 

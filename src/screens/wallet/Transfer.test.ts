@@ -67,7 +67,7 @@ describe('transfer', () => {
     expect(takeShown()).toContain('success:已向 周远航 转账 60.00 元')
     expect((view.wrapper.get('.transfer__password').element as HTMLInputElement).value).toBe('')
     expect((view.wrapper.get('.transfer__amount').element as HTMLInputElement).value).toBe('60')
-    expect(useWalletStore().stale).toBe(true)
+    expect(useWalletStore().generation).toBe(1)
   })
 
   it('shows the server\'s refusal and lists the transfers on the records tab', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { useWalletStore } from '@/state/wallet'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -140,6 +141,7 @@ describe('choosing where the money goes', () => {
 
     // Back from binding, the still open sheet lists what is bound now, without a second prompt.
     reply(CARDS, { code: 1, list: [card] })
+    usePayoutAccountsStore().markChanged()
     await view.router.push('/withdraw')
     await flushPromises()
     expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(1)
@@ -184,7 +186,7 @@ describe('confirming', () => {
     expect((view.wrapper.get('.withdraw__amount').element as HTMLInputElement).value).toBe('500')
     expect((view.wrapper.get('.withdraw__password').element as HTMLInputElement).value).toBe('')
     expect(requestsTo(CHANNELS).at(-1)?.fields).toEqual({ withdraw_type: '1', token: 'tk' })
-    expect(useWalletStore().stale).toBe(true)
+    expect(useWalletStore().generation).toBe(1)
   })
 
   it('sends one withdrawal for two quick taps', async () => {
@@ -221,6 +223,30 @@ describe('confirming', () => {
     await view.click('.withdraw__confirm')
     expect(takeShown()).toContain(toast)
     expect((view.wrapper.get('.withdraw__password').element as HTMLInputElement).value).toBe('123456')
-    expect(useWalletStore().stale).toBe(false)
+    expect(useWalletStore().generation).toBe(0)
+  })
+})
+
+describe('balances kept current', () => {
+  async function leaveAndReturn(view: Awaited<ReturnType<typeof show>>) {
+    view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await view.router.push('/elsewhere')
+    await flushPromises()
+    await view.router.push('/withdraw')
+    await flushPromises()
+  }
+
+  it('shown again loads nothing when no money moved, and the new figures after money moved elsewhere', async () => {
+    const view = await show()
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(1)
+    expect(requestsTo(CHANNELS)).toHaveLength(1)
+
+    reply(WALLET, { code: 1, info: { total_balance: '9000.00', list: balances } })
+    useWalletStore().markChanged()
+    await leaveAndReturn(view)
+    expect(requestsTo(WALLET)).toHaveLength(2)
+    expect(requestsTo(CHANNELS)).toHaveLength(2)
+    expect(view.wrapper.get('.withdraw__headline').text()).toBe('￥9000.00')
   })
 })

@@ -1,8 +1,8 @@
 import type { WalletBalance } from '@/api/types'
 import type { BalanceInfo } from '@/api/wallet'
-import { ref } from 'vue'
-import { recordOf, rowsOf, textOf } from '@/api/read'
-import { getWalletInfo } from '@/api/wallet'
+import { computed, ref } from 'vue'
+import { textOf } from '@/api/read'
+import { useWalletStore } from '@/state/wallet'
 
 const GAP = ' \u00A0 \u00A0 '
 
@@ -11,32 +11,33 @@ export function balanceRow(balance: WalletBalance): string {
   return `${textOf(balance.title)}${GAP}${textOf(balance.balance)} ${textOf(balance.unit)}`
 }
 
+const NO_HEADLINE: BalanceInfo = { title: '', balance: 0, unit: '' }
+
 /**
- * The balances money may leave from, the one chosen and the headline above them. With no
- * balance chosen the headline shows the total of all of them.
+ * The balances money may leave from, the one chosen and the headline above them, all read
+ * from the wallet store. With no balance chosen the headline shows the total of all of them.
+ * `screen` keeps this screen's headlines apart from another's (the replies differ).
  */
-export function useBalanceChoice() {
-  const balances = ref<WalletBalance[]>([])
-  const total = ref<unknown>(0)
+export function useBalanceChoice(screen: 'withdraw' | 'transfer') {
+  const wallet = useWalletStore()
+  const balances = computed(() => wallet.info('withdraw')?.list ?? [])
+  const total = computed(() => wallet.info('withdraw')?.total ?? 0)
   const chosenBalance = ref<WalletBalance | null>(null)
-  const headline = ref<BalanceInfo>({ title: '', balance: 0, unit: '' })
+  const chosenCode = computed(() => textOf(chosenBalance.value?.withdraw_type))
+  const headline = computed<BalanceInfo>(() => {
+    const info = wallet.headline(`${screen}:${chosenCode.value}`) ?? NO_HEADLINE
+    return chosenCode.value === '' ? { ...info, balance: total.value as BalanceInfo['balance'] } : info
+  })
   const balanceSheet = ref(false)
 
-  /** The balances and their total; false when the wallet could not be read. */
-  async function loadBalances(): Promise<boolean> {
-    const result = await getWalletInfo({ type: 'withdraw' })
-    if (!result.ok)
-      return false
-    const info = recordOf(result.body.info) ?? {}
-    balances.value = rowsOf<WalletBalance>(info.list)
-    total.value = info.total_balance ?? 0
-    return true
+  /** The balances and their total, unless current; false when the wallet could not be read. */
+  function loadBalances(): Promise<boolean> {
+    return wallet.ensure('withdraw')
   }
 
-  /** The headline from a reply's `balance_info`, asked for the balance `code` names ('' for all). */
-  function showHeadline(code: string, balanceInfo: unknown) {
-    const info = recordOf<BalanceInfo>(balanceInfo) ?? {}
-    headline.value = code === '' ? { ...info, balance: total.value as BalanceInfo['balance'] } : info
+  /** Keeps a reply's `balance_info` as the headline of the balance `code` names ('' for all). */
+  function acceptHeadline(code: string, balanceInfo: unknown, loadedAt: number) {
+    wallet.acceptHeadline(`${screen}:${code}`, balanceInfo, loadedAt)
   }
 
   function choose(balance: WalletBalance) {
@@ -44,5 +45,5 @@ export function useBalanceChoice() {
     chosenBalance.value = balance
   }
 
-  return { balances, chosenBalance, headline, balanceSheet, loadBalances, showHeadline, choose }
+  return { balances, chosenBalance, chosenCode, headline, balanceSheet, loadBalances, acceptHeadline, choose }
 }
