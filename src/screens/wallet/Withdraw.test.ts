@@ -250,3 +250,22 @@ describe('balances kept current', () => {
     expect(view.wrapper.get('.withdraw__headline').text()).toBe('￥9000.00')
   })
 })
+
+describe('the amount typed', () => {
+  it('refuses what is not an amount before anything is sent, and sends full-width digits as plain ones', async () => {
+    const view = await show()
+    await readyToWithdraw(view)
+    reply(WITHDRAW, { code: 1 })
+    for (const typed of ['1e3', '-5', '1,000']) {
+      await view.type('.withdraw__amount', typed)
+      takeShown()
+      await view.click('.withdraw__confirm')
+      expect(takeShown()).toEqual(['toast:请输入正确的提现金额'])
+    }
+    expect(requestsTo(WITHDRAW)).toHaveLength(0)
+    await view.type('.withdraw__amount', ' １００ ')
+    await view.click('.withdraw__confirm')
+    await flushPromises()
+    expect(requestsTo(WITHDRAW)[0].fields.money).toBe('100')
+  })
+})

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { moneyAmount } from './amount-rules'
 import { accountKind, accountLine, bindPrompt, headlineText, transferProblem, withdrawProblem } from './withdraw-rules'
 
 describe('withdrawProblem, in check order', () => {
   const card = { id: 2, card_no: '6222' }
   it.each([
     ['no amount, before the password', { amount: '', password: '', account: null }, '请输入提现金额'],
+    ['only blanks for an amount', { amount: '  ', password: '', account: null }, '请输入提现金额'],
+    ['an amount that is not one, before the password', { amount: '1e3', password: '', account: null }, '请输入正确的提现金额'],
     ['no password', { amount: '100', password: '', account: card }, '请输入提现密码'],
     ['no account', { amount: '100', password: '123456', account: null }, '请选择提现方式'],
     ['an account without id', { amount: '100', password: '123456', account: { id: '' } }, '请选择提现方式'],
@@ -19,11 +22,31 @@ describe('transferProblem, in check order', () => {
   it.each([
     ['no balance', { ...full, balanceCode: '', amount: '' }, '请选择转出余额'],
     ['no amount', { ...full, amount: '' }, '请输入转账金额'],
+    ['an amount that is not one, before the recipient', { ...full, amount: '-5', recipient: '' }, '请输入正确的转账金额'],
     ['a blank recipient', { ...full, recipient: '  ' }, '请输入收款会员手机号或邀请码'],
     ['no password', { ...full, password: '' }, '请输入支付密码'],
     ['all filled', full, null],
   ])('%s', (_case, fields, problem) => {
     expect(transferProblem(fields)).toBe(problem)
+  })
+})
+
+describe('moneyAmount', () => {
+  it.each([
+    ['100', '100'],
+    ['0.5', '0.5'],
+    ['12.34', '12.34'],
+    [' 100 ', '100'],
+    ['１００', '100'],
+    ['１００．５', '100.5'],
+    ['', ''],
+    ['   ', ''],
+  ])('reads %j as %j', (typed, sent) => {
+    expect(moneyAmount(typed)).toBe(sent)
+  })
+
+  it.each(['1e3', '-5', '0x10', '100💰', 'NaN', 'Infinity', '1,000', '.5', '5.', '0', '0.00', '0100', '1.234', '+5', '1 000'])('refuses %j', (typed) => {
+    expect(moneyAmount(typed)).toBeNull()
   })
 })
 

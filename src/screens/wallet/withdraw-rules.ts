@@ -1,5 +1,6 @@
 import type { NumberLike, PayoutAccount } from '@/api/types'
 import { textOf } from '@/api/read'
+import { moneyAmount } from './amount-rules'
 
 export interface WithdrawChannel {
   id?: NumberLike
@@ -46,8 +47,11 @@ export interface WithdrawFields {
 
 /** The first reason the withdrawal cannot be sent, in the order the screen checks them. */
 export function withdrawProblem({ amount, password, account }: WithdrawFields): string | null {
-  if (amount === '')
+  const money = moneyAmount(amount)
+  if (money === '')
     return '请输入提现金额'
+  if (money === null)
+    return '请输入正确的提现金额'
   if (password === '')
     return '请输入提现密码'
   if (!account || textOf(account.id) === '')
@@ -62,12 +66,15 @@ export interface TransferFields {
   password: string
 }
 
-/** The first reason a transfer cannot be sent; amounts and recipients are the server's to judge. */
+/** The first reason a transfer cannot be sent; limits and recipients are the server's to judge. */
 export function transferProblem({ balanceCode, amount, recipient, password }: TransferFields): string | null {
   if (balanceCode === '')
     return '请选择转出余额'
-  if (amount === '')
+  const money = moneyAmount(amount)
+  if (money === '')
     return '请输入转账金额'
+  if (money === null)
+    return '请输入正确的转账金额'
   if (recipient.trim() === '')
     return '请输入收款会员手机号或邀请码'
   if (password === '')
