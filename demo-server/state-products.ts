@@ -62,7 +62,7 @@ export const BOND_CLASSES: DemoBondClass[] = [
     id: 27,
     title: '产业跃迁通道',
     type: 'cyyq',
-    intro: '产业跃迁通道为平台面向长期会员推出的专项计划。\n计划期内每日返息，到期一次性返还本金；满足活动条件可享翻倍收益档位。\n\n认购即赠送产业盈余配额，配额发放以平台公告为准。',
+    intro: '产业跃迁通道为平台面向长期会员推出的专项计划，每期100天。\n分红分五期发放，周期依次为5天、10天、15天、30天、40天；首次分红时可选普通或翻倍分红，所选方式适用于之后的全部周期。\n\n认购即赠送产业盈余配额，到期释放盈余配额，发放以平台公告为准。',
   },
   { id: 29, title: '升级专区', type: 'sjzq' },
 ]
@@ -72,9 +72,32 @@ export const FUND_CLASSES = [
   { id: 42, title: '分期基金' },
 ]
 
-/** A leap channel dividend table: days of each period, normal dividend, and each period doubling the multiplier. */
-function dividends(days: number[], normal: number[]): DemoBondProduct['incomeData'] {
-  return days.map((day, index) => ({ day, income: normal[index].toFixed(1), multiples_income: (normal[index] * 2 ** (index + 1)).toFixed(1) }))
+/** The leap channel's term: five dividend periods, 100 days in all, as its rules text says. */
+export const LEAP_PERIODS = [5, 10, 15, 30, 40]
+
+const plain = (cents: number) => String(cents / 100)
+
+/**
+ * A leap channel product's figures from its price and daily dividend (yuan): each period pays
+ * the daily dividend for its days, the doubled mode multiplies the n-th period by 2^n, and the
+ * totals are the sums, so the card, the detail and the rebates of an order agree.
+ */
+function leap(money: number, daily: number) {
+  const dailyCents = Math.round(daily * 100)
+  const incomeData = LEAP_PERIODS.map((day, index) => ({
+    day,
+    income: plain(dailyCents * day),
+    multiples_income: plain(dailyCents * day * 2 ** (index + 1)),
+  }))
+  const sum = (field: 'income' | 'multiples_income') => plain(incomeData.reduce((total, row) => total + Math.round(Number(row[field]) * 100), 0))
+  return {
+    money: String(money),
+    period_field: `${LEAP_PERIODS.reduce((days, day) => days + day, 0)} 天`,
+    income: plain(dailyCents),
+    all_income: sum('income'),
+    all_multiples_income: sum('multiples_income'),
+    incomeData,
+  }
 }
 
 function bond(fields: Omit<DemoBondProduct, 'industry_balance' | 'industry_balance_ten' | 'industry_balance_total' | 'song_shenpi_balance'> & Partial<DemoBondProduct>): DemoBondProduct {
@@ -85,9 +108,9 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 101, classId: 26, title: '灯火启明·一期', description: '国家全产业盈余释放计划，每日返息，到期返本。', money: '1000.00', period_field: '60 天', income: '18.00', all_income: '1080.00', deduct: { amount: '100.00', name: '新人抵扣券', shown: '100.00' } }),
   bond({ id: 102, classId: 26, title: '远帆稳盈·二期', description: '稳健型产业共建计划，收益每日到账。', money: '3000.00', period_field: '90 天', income: '45.00', all_income: '4050.00', industry_balance: '30.00', industry_balance_ten: '150.00', industry_balance_total: '9000.00', song_shenpi_balance: '500.00', deduct: { amount: '0.00', name: '抵扣券' } }),
   bond({ id: 103, classId: 26, title: '栖梧共赢·三期', description: '面向全体会员的中长期计划。', money: '5000.00', period_field: '120 天', income: '80.00', all_income: '9600.00', industry_balance: '50.00', industry_balance_ten: '250.00', industry_balance_total: '15000.00', song_shenpi_balance: '800.00', deduct: { amount: '50', name: '贸易金抵扣' } }),
-  bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', money: '1288', period_field: '60', income: '21.6', all_income: '2584', all_multiples_income: '5168', song_shenpi_industry_quota: '5000', end_song_industry_balance: '1000', incomeData: dividends([5, 10, 10, 15, 20], [128.8, 257.6, 257.6, 386.4, 515.2]), deduct: null }),
-  bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', money: '￥6888', period_field: '90 天', income: '', all_income: '13776', all_multiples_income: '', song_shenpi_industry_quota: '30000', end_song_industry_balance: '6000', incomeData: dividends([5, 10, 15, 30, 30], [344.4, 688.8, 1033.2, 2066.4, 2066.4]), deduct: null }),
-  bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', money: '888', period_field: '30', income: '12.5', all_income: '375', all_multiples_income: '750', song_shenpi_industry_quota: '2000', end_song_industry_balance: '400', incomeData: dividends([5, 10, 15], [62.5, 125, 187.5]), deduct: null }),
+  bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', ...leap(1288, 25.76), song_shenpi_industry_quota: '5000', end_song_industry_balance: '1000', deduct: null }),
+  bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', ...leap(6888, 137.76), song_shenpi_industry_quota: '30000', end_song_industry_balance: '6000', deduct: null }),
+  bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', ...leap(888, 17.76), song_shenpi_industry_quota: '2000', end_song_industry_balance: '400', deduct: null }),
   bond({ id: 301, classId: 29, title: '节点计划·一档', description: '可升级至二档，补齐差价即可。', money: '2000.00', period_field: '60 天', income: '30.00', all_income: '1800.00', deduct: { amount: '0', name: '抵扣券' }, upgradeTo: 302 }),
   bond({ id: 302, classId: 29, title: '节点计划·二档', description: '节点计划进阶档位。', money: '5000.00', period_field: '90 天', income: '85.00', all_income: '7650.00', deduct: { amount: '0', name: '抵扣券' } }),
   bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
@@ -120,7 +143,7 @@ function seedOrders(): DemoBondOrder[] {
     row(6002, 348, '全球通·节点一档', 26, 'qtfb', 1, '3000.00', '36.00', '02'),
     row(6003, 350, '全球通·节点三档', 26, 'qtfb', 1, '10000.00', '130.00', '05'),
     row(6004, 301, '节点计划·一档', 29, 'sjzq', 1, '2000.00', '30.00', '08', '3000.00'),
-    row(6005, 201, '跃迁通道·启航', 27, 'cyyq', 1, '1288.00', '21.60', '10'),
+    row(6005, 201, '跃迁通道·启航', 27, 'cyyq', 1, '1288.00', '25.76', '10'),
     row(6006, 347, '全球通·体验档', 26, 'qtfb', 1, '500.00', '5.00', '12'),
   ]
 }

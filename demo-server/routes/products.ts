@@ -62,7 +62,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     return cents(product.deduct.shown ?? '100')
   }
   /** What the member pays for one unit: the price less the deduction that is shown. The detail shows it; a purchase charges it. */
-  const unitPrice = (product: DemoBondProduct) => cents(product.money.replace(/[¥￥]/g, '')) - deduction(product)
+  const unitPrice = (product: DemoBondProduct) => cents(product.money) - deduction(product)
 
   // ---- home screen ----
 
