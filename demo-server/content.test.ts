@@ -52,10 +52,13 @@ describe('team', () => {
     expect(after.direct_1.list.map((row: Reply) => [row.username, row.effective_state])).toEqual([['13700137000', '未激活']])
   })
 
-  it('reports the member\'s rank and the gap to the next', async () => {
+  it('reports the rank that the member\'s activations reach, and the gap to the next', async () => {
     const { user_info: member, grade_list: ranks } = (await post(OPEN_PATHS.agentGrade)).data
-    expect(member).toMatchObject({ grade: 3, grade_name: '中尉', next_grade_expend: 60 })
-    expect(member.next_grade_gap).toBeGreaterThan(0)
+    const activated = (await post(OPEN_PATHS.teamOverview, { username: '' })).data.total_direct
+    expect(member).toMatchObject({ grade: 3, grade_name: '中尉', next_grade_expend: 60, next_grade_gap: 60 - activated })
     expect(ranks).toHaveLength(12)
+    const own = ranks.findIndex((rank: Reply) => rank.grade === member.grade)
+    expect(activated).toBeGreaterThanOrEqual(ranks[own].condition_data)
+    expect(activated).toBeLessThan(ranks[own + 1].condition_data)
   })
 })

@@ -2,6 +2,7 @@
  * The activity area's part of the demo platform: the campaign list, May Day reward tiers,
  * eco income plans, support-policy claims and the live room's rewards. Reset with the rest.
  */
+import { TODAY_DIRECT } from './state-team'
 
 export interface DemoCampaign {
   id: number
@@ -140,7 +141,7 @@ function seedMember(): MemberActivity {
     yBuy: 9,
     plan: 0,
     ladder: seedLadder(),
-    directToday: 3,
+    directToday: TODAY_DIRECT,
     teamClaims: new Set(),
     gifts: seedGifts(),
     lectureClaimed: false,

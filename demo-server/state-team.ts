@@ -15,17 +15,19 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 const GIVEN = ['海', '静', '强', '敏', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '建华']
 
 function seedTeam(): DemoTeamMember[] {
-  const sizes = { 1: 11, 2: 22, 3: 9 } as const
+  // Enough activated direct referrals for the member's rank (中尉: 30 to 59), and a team of
+  // more than fifty, as that rank's duties ask.
+  const sizes = { 1: 40, 2: 22, 3: 9 } as const
   const team: DemoTeamMember[] = []
   let n = 0
   for (const level of [1, 2, 3] as const) {
     for (let i = 0; i < sizes[level]; i++, n++) {
       // Some are not verified, some not activated, and the two vary independently.
       const verified = n % 4 !== 3
-      const activated = n % 3 !== 2
+      const activated = n % 5 !== 4
       team.push({
         username: `139${String(10000000 + n * 7919).slice(-8)}`,
-        realname: n % 5 === 4 ? '' : `${SURNAMES[n % SURNAMES.length]}${GIVEN[(n * 7) % GIVEN.length]}`,
+        realname: n % 7 === 6 ? '' : `${SURNAMES[n % SURNAMES.length]}${GIVEN[(n * 7 + Math.floor(n / SURNAMES.length)) % GIVEN.length]}`,
         is_effective: verified ? 1 : 0,
         team_perfor: activated ? String(((n * 37) % 90 + 10) * 100) : '0',
         effective_state: activated ? '已激活' : '未激活',
@@ -36,9 +38,12 @@ function seedTeam(): DemoTeamMember[] {
   return team
 }
 
+/** Valid direct referrals gained today: the team screen, the agent level and the support policy's ladder count the same. */
+export const TODAY_DIRECT = 3
+
 export const TEAM_FIGURES = {
-  today_direct: 2,
-  today_direct_perfor: '6000.00',
+  today_direct: TODAY_DIRECT,
+  today_direct_perfor: '9000.00',
   today_team_perfor: '18800.00',
   total_direct_perfor: '86000.00',
   total_team_perfor: '268400.00',

@@ -83,7 +83,8 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   }))
 
   app.post(OPEN_PATHS.agentGrade, ctx.memberOnly((c, member) => {
-    const activated = activatedCount(teamOf(member))
+    // Ranks count activated direct referrals: the figure the screen shows as 推广激活总人数.
+    const activated = activatedCount(teamOf(member).filter(m => m.level === 1))
     const own = RANKS.find(rank => rank.grade === member.grade)
     const next = RANKS.find(rank => rank.grade === member.grade + 1)
     const origin = ctx.origin()
