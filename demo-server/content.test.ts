@@ -27,6 +27,8 @@ describe('content', () => {
   it('pages messages and news, filters notices by keyword', async () => {
     const messages = await post(OPEN_PATHS.messageList, { pageNo: '3', limit: '10' })
     expect([messages.data.list.length, messages.total_page]).toEqual([3, 3])
+    const firstPage = (await post(OPEN_PATHS.messageList, { pageNo: '1', limit: '50' })).data.list
+    expect(firstPage.filter((row: Reply) => !row.title || !row.content)).toEqual([])
     const news = await Promise.all(['1', '2', '3'].map(page => post(OPEN_PATHS.newsList, { gropid: '2', page, limit: '10' })))
     expect(news.map(reply => reply.list.length)).toEqual([10, 10, 3])
     const system = await post(OPEN_PATHS.noticeList, { page: '1', keyword: 'system' })

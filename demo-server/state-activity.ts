@@ -45,7 +45,7 @@ export function campaignCover(name: string): string | null {
     'eco': ['远帆生态共建', 'A / B 计划 二选一', '#c0501a'],
     'policy': ['团队扶持政策', '八大政策 助力成长', '#ad0606'],
     'thanks': ['会员答谢季', '认购即可参与抽奖', '#b8321f'],
-    'lecture': ['产业共建大讲堂', '每晚18:40 准时开课', '#9c1c14'],
+    'lecture': ['产业共建大讲堂', '每晚20:00 准时开课', '#9c1c14'],
   }
   const cover = covers[name]
   if (!cover)
@@ -66,7 +66,7 @@ export function replays(origin: string) {
     return {
       id: 1000 + issue,
       title: `第${issue}期 产业共建大讲堂`,
-      create_time: `2025-04-${day} 18:40:00`,
+      create_time: `2025-04-${day} 20:00:00`,
       cover_img: `/demo-assets/home/${issue % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
       link_type: issue % 3 === 0 ? 1 : 2,
       url: issue % 3 === 0 ? '' : `${origin}${DEMO_LIVE_ROOM_PATH}?replay=${issue}`,

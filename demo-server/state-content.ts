@@ -26,7 +26,7 @@ export const NOTICES: DemoNotice[] = [
     ['system', '客户端 1.10 版本更新说明', '新增网络线路切换，优化页面加载速度'],
     ['activity', '产业共建季限时加息活动', ''],
     ['system', '实名认证流程优化公告', '上传证件后最快十分钟完成审核'],
-    ['activity', '直播大讲堂第五期预告', '本周五 20:00 准时开讲'],
+    ['activity', '产业共建大讲堂第十五期预告', '本周五 20:00 准时开讲'],
     ['system', '提现时间调整通知', '工作日 10:00-17:00 受理提现'],
     ['activity', '会员积分商城上新', '新增家居、数码类兑换商品'],
     ['system', '平台服务器例行维护公告', '维护期间部分功能暂停使用'],
@@ -100,16 +100,25 @@ export const ARTICLES: DemoArticle[] = [
 
 export interface DemoMessage { id: number, title: string, content: string, create_time: string, is_read: 0 | 1 }
 
+/** What the platform tells a member, by kind: a title and the body for a day ("5月28日"). */
+const MESSAGE_KINDS: [string, (day: string) => string][] = [
+  ['收益到账通知', day => `<p>您认购的远帆稳盈·二期${day}收益 45.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
+  ['提现申请已受理', day => `<p>您于${day}提交的提现申请已受理，预计 2 小时内到账。</p><p>如超时未到账，请联系在线客服。</p>`],
+  ['认购成功通知', day => `<p>您于${day}认购的产品已生效，可在“栖梧远帆记录”中查看订单与返利。</p>`],
+  ['直播开课提醒', day => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],
+  ['账户安全提醒', day => `<p>您的账户于${day}在新设备上登录。如非本人操作，请立即修改登录密码和支付密码。</p><p>平台不会以任何理由索要您的密码或验证码。</p>`],
+]
+
 function seedMessages(): DemoMessage[] {
   return Array.from({ length: 23 }, (_, index) => {
     const id = 5000 + 23 - index
-    const kinds = ['收益到账通知', '提现申请已受理', '', '活动提醒', '系统通知']
-    const title = kinds[index % kinds.length]
+    const [title, body] = MESSAGE_KINDS[index % MESSAGE_KINDS.length]
+    const day = 28 - index
     return {
       id,
       title,
-      content: `<p>${title || '您有一条新消息'}：编号 ${id}。</p><p>如有疑问请联系在线客服。</p>`,
-      create_time: `2025-05-${String(28 - index).padStart(2, '0')} ${String(8 + (index % 10)).padStart(2, '0')}:30:00`,
+      content: body(`5月${day}日`),
+      create_time: `2025-05-${String(day).padStart(2, '0')} ${String(8 + (index % 10)).padStart(2, '0')}:30:00`,
       // The newest three are unread.
       is_read: index < 3 ? 0 : 1,
     }
