@@ -23,10 +23,12 @@ export function register(app: DemoApp, ctx: DemoContext): void {
           reg_url: `${origin}/#/register`,
           is_mall: 1,
           offical_site: 'https://www.qiwuyuanfan.example/',
-          android_kefu: 'https://im.qiwuyuanfan.example/download/android',
-          ios_kefu: 'https://im.qiwuyuanfan.example/download/ios',
+          // Both buttons download the Android app: the second is the build for Huawei phones.
+          android_kefu: 'https://im.qiwuyuanfan.example/download/fanyu-android.apk',
+          ios_kefu: 'https://im.qiwuyuanfan.example/download/fanyu-huawei.apk',
           enterprise_account: 'QWYF2019',
-          invite_code: '668866',
+          // Registration takes a member's uid as its invitation code: the first demo member's.
+          invite_code: '100001',
         },
         yxj_activity: texts.yxj_activity,
         lecture: texts.lecture,
