@@ -61,11 +61,11 @@ export const RECHARGE_CHANNELS: DemoRechargeChannel[] = [
     collection_name: '栖梧远帆（对公账户）',
     qrcodeList: [
       { id: 31, qrcode: '/demo-assets/wallet/qrcode.svg', collection_name: '收款账户 A · 杭州', minPrice: 500, maxPrice: 20000, unit: '元' },
-      { id: 32, qrcode: '/demo-assets/wallet/qrcode.svg', collection_name: '收款账户 B · 上海', minPrice: '', maxPrice: '', unit: '元' },
+      { id: 32, qrcode: '/demo-assets/wallet/qrcode.svg', collection_name: '收款账户 B · 上海', minPrice: 1000, maxPrice: 50000, unit: '元' },
     ],
   },
   { id: 12, name: '支付宝', icon: '/demo-assets/wallet/channel-alipay.svg', minPrice: 100, maxPrice: 5000, unit: '元', collection_name: '栖梧远帆收款', qrcodeList: [] },
-  { id: 13, name: '云闪付', icon: '/demo-assets/wallet/channel-union.svg', minPrice: '', maxPrice: '', unit: '元', collection_name: '栖梧远帆收款', qrcodeList: [] },
+  { id: 13, name: '云闪付', icon: '/demo-assets/wallet/channel-union.svg', minPrice: 100, maxPrice: 20000, unit: '元', collection_name: '栖梧远帆收款', qrcodeList: [] },
 ]
 
 export const WITHDRAW_CHANNELS = [
