@@ -47,6 +47,8 @@ export interface DemoBondOrder {
   income: string
   save_time: string
   upgrade_diff_money: string
+  /** the wallet it was paid from, as the records name it */
+  paid_from: string
 }
 
 /** The wallets a purchase may be paid from: ids the client sends, balances of the member's wallet. */
@@ -137,7 +139,7 @@ export const LIVE_ROOM_LINK = 'https://live.qiwuyuanfan.example/room/8801'
 
 function seedOrders(): DemoBondOrder[] {
   const row = (id: number, product_id: number, title: string, classId: number, className: string, state: 1 | 2, pay: string, income: string, day: string, diff = '0') =>
-    ({ id, uid: 100001, product_id, title, class: classId, class_name: className, state, pay_money: pay, income, save_time: `2025-05-${day} 10:20:00`, upgrade_diff_money: diff })
+    ({ id, uid: 100001, product_id, title, class: classId, class_name: className, state, pay_money: pay, income, save_time: `2025-05-${day} 10:20:00`, upgrade_diff_money: diff, paid_from: '可用余额' })
   return [
     row(6001, 102, '远帆稳盈·二期', 26, 'qtfb', 2, '3000.00', '45.00', '01'),
     row(6002, 348, '全球通·节点一档', 26, 'qtfb', 1, '3000.00', '36.00', '02'),

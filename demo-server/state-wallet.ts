@@ -4,7 +4,8 @@
  */
 import { formatTime } from './state'
 
-export type DemoRecordKind = 'recharge' | 'withdraw' | 'transfer' | 'income'
+/** `payment`: money a member pays in that is not a product order (fund instalments, upgrades) */
+export type DemoRecordKind = 'recharge' | 'withdraw' | 'transfer' | 'income' | 'payment'
 
 export interface DemoWalletRecord {
   id: number

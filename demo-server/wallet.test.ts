@@ -90,4 +90,16 @@ describe('recharges and records', () => {
     expect(purchases.list.every((r: Reply) => r.typedes === '认购' && r.create_time.startsWith('2025-05'))).toBe(true)
     expect(await post('/appai/recharge/rechargeList', { page: '1', start_time: '2000-01-01', end_time: '2000-01-02' }, token)).toMatchObject({ code: 0, msg: '暂无记录' })
   })
+
+  it.each([
+    ['a purchase', '/appai/bond/save', { id: '101', pay_id: '2', number: '1' }, { title: '灯火启明·一期', typedes: '认购', balance_name: '收益余额', mode: '-', money: '900.00' }],
+    ['a fund\'s first instalment', '/appai/fund/save', { id: '89', pay_id: '1', number: '1', no: '1' }, { title: '惠民分期基金·二期 第1期', typedes: '缴费', balance_name: '可用余额', mode: '-', money: '270.00' }],
+    ['an instalment made up', '/appai/fund/payment', { pay_id: '2', orderId: '5102', no: '3' }, { title: '稳健分期基金·一期 第3期', balance_name: '收益余额', mode: '-', money: '500.00' }],
+    ['a team reward', '/appai/taran/receiveTeamRewardTenDays', {}, { typedes: '奖励', balance_name: '收益余额', mode: '+', money: '128.00' }],
+    ['a lecture reward', '/appai/live/receiveLectureRewards', { type: 'redeem', redeem_code: '8801' }, { typedes: '奖励', balance_name: '贸易金', mode: '+', money: '50.00' }],
+  ])('show %s first, with the balance it moved', async (_case, path, fields, row) => {
+    const token = await signIn()
+    expect((await post(path, fields, token)).code).toBe(1)
+    expect((await post(OPEN_PATHS.accountingRecords, { type: 'all', page: '1' }, token)).list[0]).toMatchObject(row)
+  })
 })

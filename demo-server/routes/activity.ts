@@ -38,13 +38,14 @@ function cents(amount: string): number {
 export function register(app: DemoApp, ctx: DemoContext): void {
   const activity = (member: Member) => ctx.state.activity.of(member.uid)
 
-  /** Pays `amount` yuan into one balance of the member's wallet; what can be withdrawn follows. */
-  function credit(member: Member, title: string, amount: number) {
+  /** Pays `amount` yuan into one balance of the member's wallet, and records it as `what`; what can be withdrawn follows. */
+  function credit(member: Member, title: string, amount: number, what: string) {
     const wallet = ctx.state.account.walletOf(member.uid)
     const row = wallet.list.find(r => r.title === title)
     if (!row)
       return
     row.balance = ((cents(row.balance) + Math.round(amount * 100)) / 100).toFixed(2)
+    ctx.state.wallet.addRecord({ uid: member.uid, kind: 'income', title: what, typedes: '奖励', balance_name: title, mode: '+', money: amount.toFixed(2) })
     if (row.withdraw_type !== undefined)
       wallet.total_balance = (wallet.list.filter(r => r.withdraw_type !== undefined).reduce((sum, r) => sum + cents(r.balance), 0) / 100).toFixed(2)
   }
@@ -140,7 +141,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       if (mine.teamClaims.has(name))
         return ctx.refuse(c, 0, '本期奖励已领取，请勿重复领取')
       mine.teamClaims.add(name)
-      credit(member, '收益余额', TEAM_REWARDS[name])
+      credit(member, '收益余额', TEAM_REWARDS[name], '扶持政策 团队奖励')
       return ctx.ok(c, { msg: `领取成功，${TEAM_REWARDS[name]}.00元已发放至收益余额` })
     }))
   }
@@ -164,7 +165,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if (tier.people > mine.directToday)
       return ctx.refuse(c, 0, '今日直推激活人数未达标')
     tier.claimed = true
-    credit(member, '收益余额', Number(tier.amount))
+    credit(member, '收益余额', Number(tier.amount), `每日直推奖励 ${tier.people}人档`)
     return ctx.ok(c, { msg: `领取成功，${tier.amount}元已发放至分享收益余额` })
   }))
 
@@ -222,7 +223,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       else
         mine.packetClaimed = true
       const amount = kind === 'lecture' ? LECTURE_REWARD : RED_PACKET_REWARD
-      credit(member, '贸易金', amount)
+      credit(member, '贸易金', amount, kind === 'lecture' ? '讲座奖励' : '直播红包')
       return ctx.ok(c, { msg: `领取成功，${amount}贸易金已到账` })
     })
   }

@@ -12,6 +12,7 @@ import type { Member } from '../state'
 import type { DemoBalance } from '../state-account'
 import type { DemoConfigurable, DemoFund, DemoFundOrder, DemoInstalment, DemoRebatePeriod } from '../state-funds'
 import type { DemoBondOrder } from '../state-products'
+import type { DemoWalletRecord } from '../state-wallet'
 import { OPEN_PATHS } from '../../src/api/open-paths'
 import { formatTime } from '../state'
 import { CONFIGURABLE_PRODUCTS, FUND_CARDS, FUNDS, rebatePeriodsFor } from '../state-funds'
@@ -43,6 +44,10 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       wallet.total_balance = yuan(wallet.list.filter(r => r.withdraw_type !== undefined).reduce((sum, r) => sum + cents(r.balance), 0))
     }
   }
+
+  /** Every movement of money shows in the member's records. */
+  const record = (member: Member, entry: Omit<DemoWalletRecord, 'id' | 'uid' | 'create_time' | 'trade_amount' | 'channel_name' | 'card_name'>) =>
+    ctx.state.wallet.addRecord({ uid: member.uid, ...entry })
 
   const payList = (member: Member) =>
     PAY_WALLETS.map(wallet => ({ id: wallet.id, title: wallet.title, balance: balanceRow(member, wallet.title)?.balance ?? '0.00' }))
@@ -111,6 +116,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return paying.refusal
     move(member, paying.row, -price)
     const order = funds().addOrder(member.uid, fund, formatTime(new Date()))
+    record(member, { kind: 'payment', title: `${fund.title} 第1期`, typedes: '缴费', balance_name: paying.row.title, mode: '-', money: yuan(price) })
     return ctx.ok(c, { msg: `参与成功，首期${yuan(price)}元已缴纳`, orderId: order.id })
   }))
 
@@ -176,6 +182,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     for (const instalment of due)
       instalment.paid = true
     const which = due.length === 1 ? `第${due[0].no}期` : `共${due.length}期`
+    record(member, { kind: 'payment', title: `${order.title} ${which}`, typedes: '缴费', balance_name: paying.row.title, mode: '-', money: yuan(total) })
     return ctx.ok(c, { msg: `缴费成功，已缴纳${which}，合计${yuan(total)}元` })
   }))
 
@@ -272,6 +279,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       income: yuan(cents(String(product.figures.day_income ?? product.figures.income ?? 0)) * count),
       save_time: formatTime(new Date()),
       upgrade_diff_money: '0',
+      paid_from: paying.row.title,
     })
     return ctx.ok(c, { msg: `认购成功，共${count}份，实付${yuan(pay)}元` })
   }))
@@ -330,7 +338,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     const order = Number.isInteger(id) ? leapOrder(member, String(Math.floor(id / 10))) : undefined
     const periods = order ? periodsOf(order) : []
     const period = periods.find(p => p.id === id)
-    if (!period)
+    if (!order || !period)
       return ctx.refuse(c, 0, '分红期次不存在')
     if (period.taken !== 0)
       return ctx.refuse(c, 0, '该期分红已领取')
@@ -345,6 +353,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if (row)
       move(member, row, amount)
     period.taken = type === '2' ? 2 : 1
+    record(member, { kind: 'income', title: `${order.title} 第${period.no}期${type === '2' ? '翻倍' : '普通'}分红`, typedes: '返利', balance_name: INCOME_WALLET, mode: '+', money: yuan(amount) })
     return ctx.ok(c, { msg: `领取成功，${yuan(amount)}元已发放至${INCOME_WALLET}` })
   }))
 }

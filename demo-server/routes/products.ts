@@ -184,6 +184,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       income: yuan(cents(product.income) * number),
       save_time: formatTime(new Date()),
       upgrade_diff_money: product.upgradeTo ? upgradeDifference(product) : '0',
+      paid_from: wallet.title,
     })
     return ctx.ok(c, { msg: '认购成功，可在认购记录中查看' })
   }))
@@ -204,7 +205,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.refuse(c, 0, '参数错误')
     const rows = products().ordersOf(member.uid).filter(order =>
       type === 'all' || (type === 'effect' ? order.state === 1 : order.state === 2))
-    return ctx.ok(c, pageOf(rows.map(({ uid: _owner, ...order }) => order), ctx.text(c, 'page'), ORDERS_PER_PAGE))
+    return ctx.ok(c, pageOf(rows.map(({ uid: _owner, paid_from: _paidFrom, ...order }) => order), ctx.text(c, 'page'), ORDERS_PER_PAGE))
   }))
 
   app.post('/appai/bond/checkRebenEligibleForClass26Order', ctx.memberOnly((c, member) => {
@@ -231,6 +232,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if (!row || cents(row.balance) < diff)
       return ctx.refuse(c, 0, `${PAY_WALLETS[0].title}不足，请先充值后再升级`)
     debit(member, row, diff)
+    ctx.state.wallet.addRecord({ uid: member.uid, kind: 'payment', title: `${order.title} 升级补差`, typedes: '升级', balance_name: row.title, mode: '-', money: yuan(diff) })
     order.pay_money = yuan(cents(order.pay_money) + diff)
     order.title = `${order.title}（已升级）`
     if (order.class === 26)

@@ -216,7 +216,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       title: order.title,
       channel_name: '',
       typedes: '认购',
-      balance_name: '',
+      balance_name: order.paid_from,
       card_name: '',
       mode: '-' as const,
       money: order.pay_money,
