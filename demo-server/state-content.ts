@@ -102,7 +102,7 @@ export interface DemoMessage { id: number, title: string, content: string, creat
 
 /** What the platform tells a member, by kind: a title and the body for a day ("5月28日"). */
 const MESSAGE_KINDS: [string, (day: string) => string][] = [
-  ['收益到账通知', day => `<p>您认购的远帆稳盈·二期${day}收益 45.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
+  ['收益到账通知', day => `<p>您认购的全球通·节点三档${day}收益 130.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
   ['提现申请已受理', day => `<p>您于${day}提交的提现申请已受理，预计 2 小时内到账。</p><p>如超时未到账，请联系在线客服。</p>`],
   ['认购成功通知', day => `<p>您于${day}认购的产品已生效，可在“栖梧远帆记录”中查看订单与返利。</p>`],
   ['直播开课提醒', day => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],

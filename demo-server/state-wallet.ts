@@ -85,9 +85,10 @@ function daysAgo(days: number, hour: number) {
 function seedRecords(): DemoWalletRecord[] {
   const base = { uid: 100001, channel_name: '', card_name: '', trade_amount: '' }
   const rows: Omit<DemoWalletRecord, 'id'>[] = []
-  // A daily income for the last weeks: enough rows to page through.
+  // The daily income of an order still running (the seeded 全球通·节点三档) for the last
+  // weeks: enough rows to page through.
   for (let day = 1; day <= 24; day++)
-    rows.push({ ...base, kind: 'income', title: '远帆稳盈·二期 每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', money: '45.00', trade_amount: '45.00', create_time: daysAgo(day, 9) })
+    rows.push({ ...base, kind: 'income', title: '全球通·节点三档 每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', money: '130.00', trade_amount: '130.00', create_time: daysAgo(day, 9) })
   rows.push(
     { ...base, kind: 'recharge', title: '', channel_name: '支付宝', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '1000.00', create_time: daysAgo(5, 14) },
     { ...base, kind: 'recharge', title: '', channel_name: '银行卡转账', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '5000.00', create_time: daysAgo(40, 11) },
