@@ -31,6 +31,8 @@ describe('content', () => {
     expect(firstPage.filter((row: Reply) => !row.title || !row.content)).toEqual([])
     const news = await Promise.all(['1', '2', '3'].map(page => post(OPEN_PATHS.newsList, { gropid: '2', page, limit: '10' })))
     expect(news.map(reply => reply.list.length)).toEqual([10, 10, 3])
+    const cover = await fetch(`${demo.server.origin}${news[0].list[0].cover_img}`)
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml')
     const system = await post(OPEN_PATHS.noticeList, { page: '1', keyword: 'system' })
     expect(system.list.length).toBeGreaterThan(0)
     expect(system.list.every((row: Reply) => !('kind' in row))).toBe(true)

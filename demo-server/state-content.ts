@@ -45,39 +45,101 @@ export const NOTICES: DemoNotice[] = [
 
 export interface DemoNews { id: number, gropid: number, title: string, cover_img: string, create_time: string, link_type: number, url: string, label?: string, content: string }
 
-const COVERS = ['/demo-assets/home/company.svg', '/demo-assets/home/banner-2.svg', '/demo-assets/products/fund-cover.svg', '/demo-assets/products/product-cover.svg', '/demo-assets/products/leap-cover.svg']
+/** The topics of the news covers the demo draws, by news group. */
+const COVER_TOPICS: Record<number, NewsTopic> = { 2: 'finance', 35: 'life', 38: 'policy', 40: 'rule', 41: 'rule', 42: 'rule', 43: 'care' }
 
-function newsOf(gropid: number, firstId: number, titles: string[], label?: string): DemoNews[] {
-  return titles.map((title, index) => {
+/** One news item: its title and the paragraphs of its body. */
+type Story = [title: string, body: string[]]
+
+function newsOf(gropid: number, firstId: number, stories: Story[], label?: string): DemoNews[] {
+  return stories.map(([title, body], index) => {
     const id = firstId + index
     const day = new Date(Date.UTC(2025, 4, 29 - index))
     return {
       id,
       gropid,
       title,
-      cover_img: COVERS[index % COVERS.length],
+      cover_img: `/demo-assets/news/${COVER_TOPICS[gropid]}-${(index % 3) + 1}.svg`,
       create_time: day.toISOString().slice(0, 10),
       // Every seventh item lives on the publisher's site.
       link_type: index % 7 === 6 ? 2 : 1,
       url: index % 7 === 6 ? `https://news.qiwuyuanfan.example/${id}` : '',
       label,
-      content: `<p>${title}。</p><p>记者从相关部门获悉，各项工作正稳步推进，后续将持续跟进报道。</p>`,
+      content: body.map(paragraph => `<p>${paragraph}</p>`).join(''),
     }
   })
 }
 
-const numbered = (stem: string, n: number) => Array.from({ length: n }, (_, i) => `${stem}（${i + 1}）`)
+/** A running column: numbered items whose bodies take turns from a few. */
+function column(stem: string, n: number, bodies: string[][]): Story[] {
+  return Array.from({ length: n }, (_, i) => [`${stem}（${i + 1}）`, bodies[i % bodies.length]])
+}
 
 export const NEWS: DemoNews[] = [
-  ...newsOf(2, 701, ['多部门联合发布支持实体经济高质量发展若干措施', '一季度全国规模以上工业增加值同比稳步增长', '乡村振兴示范项目在多地陆续落地', ...numbered('财经观察：产业升级带动就业增长', 20)]),
-  ...newsOf(35, 751, ['社区养老服务中心覆盖率持续提高', '多地推出便民服务“一网通办”', ...numbered('民生速递：城市更新惠及百姓', 10)]),
-  ...newsOf(38, 781, ['新一轮稳增长政策举措发布', '绿色能源补贴政策延续实施', '数字经济发展规划出台']),
-  ...newsOf(40, 801, ['解读：产业共建计划的收益与风险提示', '一图读懂全产业盈余释放规则', '产业政策问答：共建基金如何分红'], '产业政策'),
-  ...newsOf(41, 831, ['惠民金发放规则说明', '养老保障计划答疑'], '惠民政策'),
-  ...newsOf(42, 861, ['会员等级与军衔晋升规则解读'], '规则解读'),
+  ...newsOf(2, 701, [
+    ['多部门联合发布支持实体经济高质量发展若干措施', ['近日，多部门联合发布支持实体经济高质量发展的若干措施，从融资支持、减税降费、产业升级三方面提出具体举措。', '措施提出，加大对制造业、现代农业和绿色能源等领域的中长期资金支持，鼓励社会资本参与产业共建。']],
+    ['一季度全国规模以上工业增加值同比稳步增长', ['统计数据显示，一季度全国规模以上工业增加值同比稳步增长，装备制造业和高技术制造业增速领先。', '业内人士表示，工业生产保持平稳，为全年经济运行打下了良好基础。']],
+    ['乡村振兴示范项目在多地陆续落地', ['一批乡村振兴示范项目近期在多地陆续落地，涵盖特色种植、农产品加工和乡村文旅。', '项目采用“企业+合作社+农户”模式，带动当地农民就近就业、稳定增收。']],
+    ...column('财经观察：产业升级带动就业增长', 20, [
+      ['智能制造产线陆续投产，带动上下游配套企业扩大招聘。', '技能岗位需求旺盛，职业培训报名人数同比增加。'],
+      ['新能源产业链持续延伸，储能、光伏组件等环节新增就业岗位。', '多地出台稳岗补贴，支持企业吸纳高校毕业生。'],
+      ['现代物流园区加快建设，仓储、分拣和配送岗位需求增长。', '园区配套的职业技能学校与企业开展订单式培养。'],
+    ]),
+  ]),
+  ...newsOf(35, 751, [
+    ['社区养老服务中心覆盖率持续提高', ['民政部门介绍，城市社区养老服务中心覆盖率持续提高，助餐、助浴、日间照料等服务进一步普及。', '下一步将推动智慧养老平台建设，让老年人在家门口享受便利服务。']],
+    ['多地推出便民服务“一网通办”', ['多地政务服务平台推出“一网通办”，社保、医保、公积金等高频事项可在手机上一次办结。', '群众办事平均跑动次数明显减少，办理时限进一步压缩。']],
+    ...column('民生速递：城市更新惠及百姓', 10, [
+      ['老旧小区改造加装电梯、改造管网，居民出行和用水用气更加方便。', '改造后的小区增设了口袋公园和充电设施。'],
+      ['城市“15分钟便民生活圈”建设提速，菜市场、社区食堂和托育点陆续开放。', '居民步行即可满足日常所需。'],
+    ]),
+  ]),
+  ...newsOf(38, 781, [
+    ['新一轮稳增长政策举措发布', ['新一轮稳增长政策举措近日发布，围绕扩大内需、稳定就业、支持民营经济等方面作出部署。', '各地将结合实际抓好落实，推动政策尽快见效。']],
+    ['绿色能源补贴政策延续实施', ['有关部门明确，绿色能源相关补贴政策将延续实施，分布式光伏和储能项目继续享受支持。', '政策延续有助于稳定市场预期，带动绿色产业投资。']],
+    ['数字经济发展规划出台', ['数字经济发展规划正式出台，提出推动数字技术与实体经济深度融合。', '规划明确了数字基础设施、数据要素市场和产业数字化等重点任务。']],
+  ]),
+  ...newsOf(40, 801, [
+    ['解读：产业共建计划的收益与风险提示', ['产业共建计划的收益以产品页面公布的规则为准，页面所示为预期收益，以实际到账为准。', '参与前请仔细阅读产品说明与参与协议，根据自身情况理性参与。']],
+    ['一图读懂全产业盈余释放规则', ['全产业盈余按日释放，每10天叠加释放一次，释放总额以认购产品页面所示为准。', '产业盈余的发放时间为每年的6月份和12月份。']],
+    ['产业政策问答：共建基金如何分红', ['问：分期基金如何分红？', '答：缴满全部期数后，次月起按月分红，分红年限以产品页面所示为准。产业盈余共建基金以6天为一个周期，共10个周期。']],
+  ], '产业政策'),
+  ...newsOf(41, 831, [
+    ['惠民金发放规则说明', ['参与分期基金即赠送财政补贴，补贴发放至会员账户。', '认购惠民共享计划时，补贴按份抵扣，补贴余额用完为止。']],
+    ['养老保障计划答疑', ['问：养老保障计划面向哪些会员？', '答：完成实名认证的会员均可参与，每份保障额度20万元，详情请关注“产业养老”专题。']],
+  ], '惠民政策'),
+  ...newsOf(42, 861, [
+    ['会员等级与军衔晋升规则解读', ['代理等级随累计激活人数自动晋升：士兵起步，激活10人晋升少尉，30人晋升中尉，60人晋升上尉，依此类推。', '工资于每月1日发放；任一周激活人数未达标，暂停当月工资发放。']],
+  ], '规则解读'),
+  // The industrial pension page's news: not one of the home modules' groups.
+  ...newsOf(43, 881, [
+    ['智慧养老社区首批试点城市公布', ['栖梧远帆智慧养老社区计划公布首批试点城市，社区融合智能电网、AI调度、绿色能源与智慧医疗。', '试点社区为长者提供健康监测、助餐助医和一对一专属顾问服务。']],
+    ['AI健康监测进社区：诊脉、量血压一站完成', ['社区健康小屋配备AI诊脉和血压监测设备，实时记录健康数据，生成个人健康报告。', '子女通过手机即可随时了解长辈的身体状况。']],
+    ['产业养老保障计划常见问题', ['问：养老保障额度如何计算？', '答：每份保障额度20万元，保障内容与领取条件以计划公告为准。']],
+  ], '产业养老'),
 ]
 
-/** Political news and policy groups, as the home modules ask for them by `type`. */
+export type NewsTopic = 'finance' | 'life' | 'policy' | 'rule' | 'care'
+
+/** A news cover: a topic's colours and sign, in three shades so that neighbouring items differ. */
+export function newsCover(topic: string, variant: number): string | null {
+  const topics: Record<NewsTopic, { word: string, colours: string[], sign: string }> = {
+    finance: { word: '财经', colours: ['#b8321f', '#9c1c14', '#c0501a'], sign: '<path d="M30 78 52 58 66 68 92 40" fill="none" stroke="#f6d38b" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><path d="M80 38h14v14" fill="none" stroke="#f6d38b" stroke-width="6" stroke-linecap="round"/>' },
+    life: { word: '民生', colours: ['#c8893a', '#a86b26', '#d59a4a'], sign: '<path d="M28 80V56l20-16 20 16v24zM70 80V62l14-11 14 11v18z" fill="#fff4d6"/>' },
+    policy: { word: '政策', colours: ['#ad0606', '#dc1716', '#8f0a0a'], sign: '<rect x="38" y="30" width="44" height="54" rx="5" fill="#fff4d6"/><path d="M47 46h26M47 57h26M47 68h16" stroke="#ad0606" stroke-width="4" stroke-linecap="round"/>' },
+    rule: { word: '解读', colours: ['#8a5a2b', '#6f4520', '#a0703a'], sign: '<circle cx="60" cy="56" r="24" fill="#fff4d6"/><path d="M60 44v14M60 66v2" stroke="#8a5a2b" stroke-width="6" stroke-linecap="round"/>' },
+    care: { word: '养老', colours: ['#dc1716', '#c0392b', '#b8321f'], sign: '<path d="M60 84C30 64 28 44 42 36c8-4 14 0 18 8 4-8 10-12 18-8 14 8 12 28-18 48Z" fill="#fff4d6"/>' },
+  }
+  const chosen = topics[topic as NewsTopic]
+  const colour = chosen?.colours[variant - 1]
+  if (!colour)
+    return null
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 120" width="200" height="120">`
+    + `<rect width="200" height="120" fill="${colour}"/><circle cx="176" cy="18" r="58" fill="#f6d38b" opacity=".18"/>`
+    + `${chosen.sign}<text x="114" y="70" font-size="26" font-weight="700" fill="#fff4d6" font-family="sans-serif">${chosen.word}</text></svg>`
+}
+
+/** Political news and policy groups, as the home modules ask for them by `type`; 43 is the pension page's. */
 export const NEWS_TYPES: Record<string, number[]> = { 1: [2, 35, 38], 2: [40, 41, 42] }
 
 export interface DemoArticle { id: number, title: string, content: string }

@@ -1,7 +1,7 @@
 /** Content: notices, messages, news and articles. */
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
 import { OPEN_PATHS } from '../../src/api/open-paths'
-import { ARTICLES, NEWS, NEWS_TYPES, NOTICES } from '../state-content'
+import { ARTICLES, NEWS, NEWS_TYPES, newsCover, NOTICES } from '../state-content'
 
 const NOTICES_PER_PAGE = 10
 const MESSAGES_PER_PAGE = 10
@@ -78,4 +78,10 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.ok(c, { info: { id: news.id, title: news.title, content: news.content, create_time: news.create_time } })
     return ctx.refuse(c, 0, '文章不存在')
   }))
+
+  app.get('/demo-assets/news/:name', (c) => {
+    const cover = /^([a-z]+)-([1-3])\.svg$/.exec(c.req.param('name'))
+    const svg = cover && newsCover(cover[1], Number(cover[2]))
+    return svg ? c.body(svg, 200, { 'Content-Type': 'image/svg+xml' }) : c.notFound()
+  })
 }
