@@ -24,8 +24,8 @@ export function register(app: DemoApp, ctx: DemoContext): void {
           is_mall: 1,
           offical_site: 'https://www.qiwuyuanfan.example/',
           // Both buttons download the Android app: the second is the build for Huawei phones.
-          android_kefu: 'https://im.qiwuyuanfan.example/download/fanyu-android.apk',
-          ios_kefu: 'https://im.qiwuyuanfan.example/download/fanyu-huawei.apk',
+          android_kefu: 'https://im.qiwuyuanfan.example/app/android.apk',
+          ios_kefu: 'https://im.qiwuyuanfan.example/app/huawei.apk',
           enterprise_account: 'QWYF2019',
           // Registration takes a member's uid as its invitation code: the first demo member's.
           invite_code: '100001',
