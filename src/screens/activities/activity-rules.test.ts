@@ -103,6 +103,11 @@ describe('live room', () => {
     ['<p style="text-wrap:nowrap;">a</p>', '<p style="">a</p>'],
     ['<p style="color:red; TEXT-WRAP:  NoWrap; font-size:12px">a</p>', '<p style="color:red;  font-size:12px">a</p>'],
     ['<p style="text-wrap: nowrap">a</p>', '<p style="">a</p>'],
+    ['<p style="text-wrap : nowrap">a</p>', '<p style="">a</p>'],
+    ['<p style="Text-Wrap\t:\tNOWRAP ;color:red">a</p>', '<p style="color:red">a</p>'],
+    ['<p style="text-wrap: nowrap !important; color:red">a</p>', '<p style=" color:red">a</p>'],
+    ['<p style="my-text-wrap: nowrap">a</p>', '<p style="my-text-wrap: nowrap">a</p>'],
+    ['<p style="text-wrap: nowrapped">a</p>', '<p style="text-wrap: nowrapped">a</p>'],
     ['<p style="text-wrap: balance;">a</p>', '<p style="text-wrap: balance;">a</p>'],
     ['<span style="text-wrap:nowrap;">a</span><span style="text-wrap:nowrap">b</span>', '<span style="">a</span><span style="">b</span>'],
   ])('rules text %s', (raw, clean) => {

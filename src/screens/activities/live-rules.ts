@@ -8,7 +8,8 @@ export const CHECK_IN_PERIOD = 600_000
 export const SHAKE_TIME = 1000
 
 // The rules are written for a wide editor; a "nowrap" there would push text off a phone screen.
-const NOWRAP = /text-wrap:\s*nowrap(?![\w-])\s*;?/gi
+// Editors write the declaration with or without blanks around the colon, in any case.
+const NOWRAP = /(?<![\w-])text-wrap\s*:\s*nowrap(?![\w-])(?:\s*!important)?\s*;?/gi
 
 /** The rules text with every "text-wrap: nowrap" declaration removed; anything but text is left as it is. */
 export function withoutNowrap(text: unknown): unknown {
