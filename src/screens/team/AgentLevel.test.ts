@@ -53,10 +53,11 @@ describe('agent level', () => {
     expect(view.wrapper.findAll('.agent__panel')).toHaveLength(0)
   })
 
-  it('says nothing of a rank when the ranks fail to load, and loads them again on the next showing', async () => {
+  it('names no rank when the ranks fail to load, and loads them again on the next showing', async () => {
     reply(GRADE, { code: 0, msg: '系统繁忙' })
     const view = await show()
-    expect(view.wrapper.get('.agent__slogan').text()).toBe('')
+    expect(view.wrapper.get('.agent__slogan').text()).toBe('恭喜，您已达到平台相应等级并享受对应权益')
+    expect(view.wrapper.findAll('.agent__duty')).toHaveLength(0)
     expect(view.wrapper.find('.agent__grid').exists()).toBe(false)
     expect(view.wrapper.text()).toContain('0元')
     expect(takeShown()).toEqual(['toast:系统繁忙'])
