@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixedTwo, moneyText, periodText, plainAmount, timesCount, unitsOf } from './money'
+import { figureText, fixedTwo, moneyText, periodText, plainAmount, signedAmount, timesCount, unitsOf } from './money'
 
 describe('money rule', () => {
   it.each([
@@ -17,6 +17,26 @@ describe('money rule', () => {
     [0, '¥0'],
   ])('%o → %s', (value, expected) => {
     expect(moneyText(value)).toBe(expected)
+  })
+})
+
+describe('an amount after the screen\'s own sign', () => {
+  it.each([
+    ['¥ ', 1288, '¥ 1288'],
+    ['¥ ', '128 万', '¥ 128 万'],
+    ['¥ ', '￥6888', '¥ 6888'],
+    ['￥', '¥ 50.00', '￥50.00'],
+    ['¥ ', 0, '¥ 0'],
+    ['¥ ', '', '—'],
+    ['¥ ', '  ', '—'],
+    ['¥ ', null, '—'],
+    ['¥ ', undefined, '—'],
+  ])('%s with %o → %s', (sign, value, expected) => {
+    expect(signedAmount(sign, value)).toBe(expected)
+  })
+
+  it.each([['60 天', '60 天'], [5000, '5000'], [0, '0'], ['', '—'], [null, '—']])('a figure %o shows %s', (value, expected) => {
+    expect(figureText(value)).toBe(expected)
   })
 })
 

@@ -12,6 +12,23 @@ export function moneyText(value: unknown): string {
   return `¥${text}`
 }
 
+/** A figure as sent, or "—" when there is none, so no label stands over an empty space. */
+export function figureText(value: unknown): string {
+  const text = textOf(value).trim()
+  return text === '' ? NO_VALUE : text
+}
+
+/**
+ * An amount after a currency sign of the screen's own ("¥ ", "￥"): "—" alone when there is
+ * no amount, never a bare sign; an amount that brings a sign of its own keeps only the screen's.
+ */
+export function signedAmount(sign: string, value: unknown): string {
+  const text = figureText(value)
+  if (text === NO_VALUE)
+    return NO_VALUE
+  return `${sign}${text.replace(/^[¥￥]\s*/, '')}`
+}
+
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/
 
 /** A term: a plain number of days gets "天", anything already worded stays as it is. */

@@ -31,9 +31,16 @@ describe('bounds and the range line', () => {
     expect(boundOf({}, {}, 'minPrice')).toBe(0)
   })
 
-  it('shows the payee range, blank while no payee is chosen', () => {
-    expect(rangeLine(single)).toBe('充值金额范围: 100 - 50000 元')
-    expect(rangeLine(null)).toBe('充值金额范围:  -  ')
+  it.each([
+    ['a payee with both bounds', single, '充值金额范围: 100 - 50000 元'],
+    ['bounds without a unit', multi.qrcodeList[0], '充值金额范围: 200 - 5000'],
+    ['only a lower bound', { minPrice: 100, unit: '元' }, '充值金额范围: 100 - — 元'],
+    ['only an upper bound', { maxPrice: '5000' }, '充值金额范围: — - 5000'],
+    ['a lower bound of 0', { minPrice: 0, maxPrice: 800 }, '充值金额范围: 0 - 800'],
+    ['a channel without bounds', { id: 1, unit: '元' }, ''],
+    ['no payee chosen yet', null, ''],
+  ])('the range line for %s reads %o', (_case, payee, line) => {
+    expect(rangeLine(payee)).toBe(line)
   })
 
   it.each([[undefined, '￥0'], ['', '￥0'], [0, '￥0'], ['0.00', '￥0.00'], ['88.5', '￥88.5']])('balance %s reads %s', (balance, text) => {

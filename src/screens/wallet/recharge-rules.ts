@@ -1,5 +1,6 @@
 import type { NumberLike } from '@/api/types'
 import { isRecord, rowsOf, textOf } from '@/api/read'
+import { NO_VALUE } from '@/ui/money'
 
 /** A collection account of a channel: a payee with bounds of its own. */
 export interface CollectionAccount {
@@ -49,9 +50,18 @@ export function boundOf(payee: unknown, channel: unknown, key: 'minPrice' | 'max
   return 0
 }
 
-/** The range line of the current channel's row; blanks while no payee is chosen. */
+/**
+ * The range line of the current channel's row: "充值金额范围: 100 - 50000 元". A bound that is
+ * missing shows as "—"; with neither bound (or no payee chosen yet) there is no range to
+ * state and the line is empty.
+ */
 export function rangeLine(payee: CollectionAccount | null): string {
-  return `充值金额范围: ${textOf(payee?.minPrice)} - ${textOf(payee?.maxPrice)} ${textOf(payee?.unit)}`
+  const min = textOf(payee?.minPrice).trim()
+  const max = textOf(payee?.maxPrice).trim()
+  if (min === '' && max === '')
+    return ''
+  const unit = textOf(payee?.unit).trim()
+  return `充值金额范围: ${min || NO_VALUE} - ${max || NO_VALUE}${unit === '' ? '' : ` ${unit}`}`
 }
 
 const WHOLE_AMOUNT = /^[1-9]\d*$/

@@ -45,9 +45,26 @@ describe('recordRequest', () => {
 describe('recordRow', () => {
   it('takes each field or its stand-in', () => {
     expect(recordRow({ id: 7, title: '', channel_name: '支付宝', typedes: '提现', balance_name: '', card_name: '招商银行', mode: '-', trade_amount: 0, money: '200.00', create_time: '2025-06-11 10:00:00' }))
-      .toEqual({ id: '7', title: '支付宝', kindText: '提现', bracket: '招商银行', sign: '-', amount: '200.00', time: '2025-06-11 10:00:00' })
-    expect(recordRow({ title: '每日收益', balance_name: '收益余额', mode: '+', trade_amount: '12.50', money: '99' }))
-      .toMatchObject({ id: '', title: '每日收益', bracket: '收益余额', sign: '+', amount: '12.50' })
+      .toEqual({ id: '7', title: '支付宝', kindLine: '提现 (招商银行)', sign: '-', amountLine: '-200.00', time: '2025-06-11 10:00:00' })
+    expect(recordRow({ title: '每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '12.50', money: '99' }))
+      .toMatchObject({ id: '', title: '每日收益', kindLine: '收益 (收益余额)', sign: '+', amountLine: '+12.50' })
+  })
+
+  it.each([
+    ['a purchase paid from no named wallet', { typedes: '认购', balance_name: '', card_name: '' }, '认购'],
+    ['a bracket of blanks', { typedes: '认购', balance_name: '  ' }, '认购'],
+    ['a wallet without a kind', { typedes: '', balance_name: '可用余额' }, '(可用余额)'],
+    ['neither', {}, ''],
+  ])('%s: the kind line reads %o', (_case, record, line) => {
+    expect(recordRow(record).kindLine).toBe(line)
+  })
+
+  it.each([
+    [{ mode: '+', trade_amount: '', money: '' }, '—'],
+    [{ mode: '-', money: null }, '—'],
+    [{ mode: '-', money: 0 }, '-0'],
+  ])('%o shows the amount %s', (record, line) => {
+    expect(recordRow(record).amountLine).toBe(line)
   })
 
   it.each([['+', '+'], ['-', '-'], ['', '-'], [undefined, '-'], ['plus', '-'], [1, '-']])('mode %s shows %s', (mode, sign) => {

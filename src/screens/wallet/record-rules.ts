@@ -1,5 +1,6 @@
 import type { RecordPageFields } from '@/api/wallet'
 import { textOf } from '@/api/read'
+import { NO_VALUE } from '@/ui/money'
 
 export type RecordKind = 'all' | 'out' | 'in' | 'withdraw' | 'recharge' | 'transfer'
 export type DateChoice = 'all' | 'thisWeek' | 'thisMonth' | 'last30Days' | 'last90Days'
@@ -74,25 +75,34 @@ export interface RecordRow {
   /** the record's `id`; empty when it came without one */
   id: string
   title: string
-  kindText: string
-  bracket: string
+  /** the kind and, in brackets, the balance or card: "认购 (可用余额)" */
+  kindLine: string
   sign: '+' | '-'
-  amount: string
+  /** the sign and the amount, or "—" alone for a record without an amount */
+  amountLine: string
   time: string
 }
 
 const filled = (value: unknown) => textOf(value) !== ''
 
+/** The kind with its bracket; a part that is missing goes with its brackets or blank. */
+function kindLine(kind: string, bracket: string): string {
+  if (bracket === '')
+    return kind
+  return kind === '' ? `(${bracket})` : `${kind} (${bracket})`
+}
+
 /** A record as a row shows it; anything but "+" counts as money out. */
 export function recordRow(record: Record<string, unknown>): RecordRow {
   const amount = filled(record.trade_amount) && record.trade_amount !== 0 ? record.trade_amount : record.money
+  const sign = record.mode === '+' ? '+' : '-'
+  const amountText = textOf(amount).trim()
   return {
     id: textOf(record.id),
     title: textOf(filled(record.title) ? record.title : record.channel_name),
-    kindText: textOf(record.typedes),
-    bracket: textOf(filled(record.balance_name) ? record.balance_name : record.card_name),
-    sign: record.mode === '+' ? '+' : '-',
-    amount: textOf(amount),
+    kindLine: kindLine(textOf(record.typedes).trim(), textOf(filled(record.balance_name) ? record.balance_name : record.card_name).trim()),
+    sign,
+    amountLine: amountText === '' ? NO_VALUE : `${sign}${amountText}`,
     time: textOf(record.create_time),
   }
 }

@@ -63,8 +63,14 @@ describe('withdraw display rules', () => {
     expect(bindPrompt('usdt').path).toBe('/bindAlipay')
   })
 
-  it('shows "-" alone while no account is chosen', () => {
-    expect(accountLine(null)).toBe('-')
-    expect(accountLine({ id: 1, bank_branch_name: '杭州西湖支行', card_no: '6222 **** 4521' })).toBe('杭州西湖支行-6222 **** 4521')
+  it.each([
+    ['no account chosen', null, '-'],
+    ['a bank card', { id: 1, bank_branch_name: '杭州西湖支行', card_no: '6222 **** 4521' }, '杭州西湖支行-6222 **** 4521'],
+    ['an Alipay account, which has no branch', { id: 2, bank_branch_name: '', card_no: 'linxf***@example.com' }, 'linxf***@example.com'],
+    ['a branch of blanks', { id: 2, bank_branch_name: ' ', card_no: '6222' }, '6222'],
+    ['a card without number', { id: 3, bank_branch_name: '杭州西湖支行' }, '杭州西湖支行'],
+    ['an account with neither', { id: 4 }, '-'],
+  ])('the account line for %s reads %o', (_case, account, line) => {
+    expect(accountLine(account)).toBe(line)
   })
 })

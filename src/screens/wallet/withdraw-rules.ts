@@ -34,9 +34,13 @@ export function headlineText(balance: unknown): string {
   return text === '' ? '0' : `￥${text}`
 }
 
-/** The chosen channel's line: branch "-" card number of the chosen account. */
+/**
+ * The chosen channel's line: branch "-" card number of the chosen account, "-" alone while
+ * none is chosen. An Alipay account has no branch: its number then stands without the dash.
+ */
 export function accountLine(account: PayoutAccount | null): string {
-  return `${textOf(account?.bank_branch_name)}-${textOf(account?.card_no)}`
+  const parts = [textOf(account?.bank_branch_name).trim(), textOf(account?.card_no).trim()].filter(part => part !== '')
+  return parts.length === 0 ? '-' : parts.join('-')
 }
 
 export interface WithdrawFields {
