@@ -146,7 +146,7 @@ describe('buying', () => {
 
 describe('the panel\'s settings', () => {
   const Host = defineComponent({
-    props: { problem: { type: Function, default: undefined }, info: { type: Object, default: () => product({ no: '', money: '' }) } },
+    props: { problem: { type: Function, default: undefined }, info: { type: Object, default: () => product({ no: '', money: '', final_money: '' }) } },
     setup: props => () => h(PurchasePanel, {
       product: props.info,
       amounts: 'none',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bondAmounts, surplusJoinProblem } from './purchase-rules'
+import { bondAmounts, confirmationParts, surplusJoinProblem } from './purchase-rules'
 
 describe('bond amount block', () => {
   const base = { money: '1000', final_money: '900' }
@@ -13,6 +13,17 @@ describe('bond amount block', () => {
   ])('%o', (deduct, deducted, deduction) => {
     const figures = bondAmounts({ ...base, deduct_price: deduct })
     expect(figures).toMatchObject({ order: '1000', pay: '900', deducted, deduction })
+  })
+})
+
+describe('the confirmation names what will be charged', () => {
+  it.each([
+    ['the amount after the deduction', { money: '300.00', final_money: '270.00' }, '270.00'],
+    ['the price when there is no amount to pay', { money: '60.00' }, '60.00'],
+    ['the price when the amount to pay is blank', { money: '60.00', final_money: ' ' }, '60.00'],
+    ['a dash when neither is given', {}, '-'],
+  ])('%s', (_case, product, money) => {
+    expect(confirmationParts({ title: '稳健', no: 2, ...product })).toEqual({ title: '稳健', no: '2', money })
   })
 })
 

@@ -36,10 +36,14 @@ export function bondAmounts(product: PurchaseProduct): AmountFigures {
   }
 }
 
-/** The confirmation's sentence, parts split so the product figures can be marked. */
+/**
+ * The confirmation's sentence, parts split so the product figures can be marked. Its amount
+ * is what will be charged: the amount to pay after a deduction when the product states one.
+ */
 export function confirmationParts(product: PurchaseProduct) {
-  const orDash = (value: unknown) => textOf(value) === '' ? '-' : textOf(value)
-  return { title: textOf(product.title), no: orDash(product.no), money: orDash(product.money) }
+  const orDash = (value: unknown) => textOf(value).trim() === '' ? '-' : textOf(value).trim()
+  const charged = textOf(product.final_money).trim() !== '' ? product.final_money : product.money
+  return { title: textOf(product.title), no: orDash(product.no), money: orDash(charged) }
 }
 
 export const PURCHASE_FAILED_TEXT = '认购失败，请稍后再试'
