@@ -45,7 +45,7 @@ async function confirmDialog(page: Page, title: string) {
   await expect(dialog).toBeHidden()
 }
 
-test('a qualified member prepares the distribution: archive, payout account, two signed agreements', async ({ page, request }) => {
+test('a qualified member prepares the distribution: archive, payout account, two signed agreements', async ({ page, request, demo }) => {
   await startSignedIn(page, request)
   await page.goto('/#/home')
   await expect(page.locator('.home__notice')).toBeVisible()
@@ -65,7 +65,7 @@ test('a qualified member prepares the distribution: archive, payout account, two
   await expect(page).toHaveURL(/#\/activity\/ProfitDistributionExcute$/)
   await expect(steps(page).getByRole('button')).toHaveText(['去执行', '去执行', '去执行', '去执行'])
 
-  // 1: the archive with three identity pictures.
+  // 1: the archive with three identity pictures, which stay on the device.
   await steps(page).nth(0).getByRole('button').click()
   await expect(page).toHaveURL(/#\/activity\/setprofile$/)
   await expect(page.getByPlaceholder('请输入您的真实姓名')).toHaveValue('林晓帆')
@@ -74,6 +74,9 @@ test('a qualified member prepares the distribution: archive, payout account, two
   await pickPicture(page, 'hand', 'hand.png')
   await page.locator('[data-test="archive-submit"]').click()
   await expect(page.locator('[data-test="archive-review"]')).toContainText('产业盈余建档审核中...')
+  const sent = (await demo.requests()).list
+  expect(sent.filter(r => r.path.endsWith('/uploadImg'))).toEqual([])
+  expect([...sent.find(r => r.path.endsWith('/submitArchive'))?.fields ?? []].sort()).toEqual(['id_card_no', 'real_name', 'token'])
   await page.goBack()
   await expect(steps(page).nth(0).getByRole('button')).toHaveText('已完成')
 

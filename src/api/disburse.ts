@@ -68,13 +68,10 @@ export const getDisburseInfo = (): Call<DisburseInfo> => api.post('/appai/disbur
 export const checkActive = (): Call<ActiveCheck> => api.post('/appai/disburse/checkActive')
 export const getArchive = (): Call<DisburseArchive> => api.post('/appai/disburse/getArchive')
 
+/** Only the typed texts: the archive's identity pictures stay on the device. */
 export interface ArchiveFields {
   id_card_no: string
   real_name: string
-  /** stored paths of the three identity pictures */
-  front_pic_idCard: string
-  back_pic_idCard: string
-  hand_pic_idCard: string
 }
 // Written without the leading "/" as the platform lists it; the client's joining rule copes.
 export const submitArchive = (fields: ArchiveFields): Promise<Result<Envelope>> => api.post('appai/disburse/submitArchive', { ...fields })

@@ -7,11 +7,12 @@ import { failureText, toast } from './feedback'
 import { useBlockingToast } from './submit'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+const NOT_A_PICTURE = '请选择图片文件'
 
 /** Why a chosen file may not be sent, or null: only pictures, at most 10 MB. */
 export function pictureProblem(file: { type: string, size: number }): string | null {
   if (!file.type.startsWith('image/'))
-    return '请选择图片文件'
+    return NOT_A_PICTURE
   if (file.size > MAX_PICTURE_BYTES)
     return '图片不能超过10MB'
   return null
@@ -33,23 +34,29 @@ export interface PictureSlot {
   show: (path: string, address: string) => void
 }
 
+/** A local preview address of a chosen picture, given back when replaced or unmounted. */
+function usePreview() {
+  const preview = ref('')
+  function setPreview(address: string) {
+    if (preview.value.startsWith('blob:'))
+      URL.revokeObjectURL(preview.value)
+    preview.value = address
+  }
+  onUnmounted(() => setPreview(''))
+  return { preview, setPreview }
+}
+
 /**
- * One picture slot of a form (identity-card sides, the archive's pictures): choose, check,
+ * One picture slot of a form (the real-name identity-card sides): choose, check,
  * upload to the image server, and the slot's state. A failed upload shows as failed with a
  * toast, never as finished, so the member can choose again.
  */
 export function usePictureSlot(options: { type: 'idcard' | 'signature', failureFallback?: string }): PictureSlot {
   const state = ref<PictureSlotState>('empty')
   const path = ref('')
-  const preview = ref('')
+  const { preview, setPreview } = usePreview()
   const blocking = useBlockingToast()
   let serial = 0
-
-  function setPreview(address: string) {
-    if (preview.value.startsWith('blob:'))
-      URL.revokeObjectURL(preview.value)
-    preview.value = address
-  }
 
   async function choose() {
     if (state.value === 'uploading')
@@ -95,7 +102,35 @@ export function usePictureSlot(options: { type: 'idcard' | 'signature', failureF
     state.value = storedPath === '' ? 'empty' : 'done'
   }
 
-  onUnmounted(() => setPreview(''))
-
   return { state, path, preview, choose, remove, show }
+}
+
+export interface HeldPicture {
+  /** A local preview of the picture held, or '' while the slot is empty */
+  preview: Ref<string>
+  /** Lets the member choose a picture; it stays on the device. */
+  choose: () => Promise<void>
+  remove: () => void
+}
+
+/**
+ * A picture slot whose picture is only shown, never uploaded or sent (the archive step asks
+ * for the pictures as proof the member has the card at hand). Filled while it holds a picture.
+ */
+export function useHeldPicture(): HeldPicture {
+  const { preview, setPreview } = usePreview()
+
+  async function choose() {
+    const picked = await platform().choosePicture()
+    if (!picked)
+      return
+    // Nothing is sent, so only the kind matters: a file that is no picture cannot be shown.
+    if (!picked.file.type.startsWith('image/')) {
+      toast(NOT_A_PICTURE)
+      return
+    }
+    setPreview(URL.createObjectURL(picked.file))
+  }
+
+  return { preview, choose, remove: () => setPreview('') }
 }

@@ -11,17 +11,12 @@ import SetProfile from './SetProfile.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const picture = (): PickedPicture => ({ file: new File(['png'], 'card.png', { type: 'image/png' }), fileName: 'card.png' })
-
-/** Uploads answer numbered paths, in the order they arrive. */
-function imageServer() {
-  let n = 0
-  server.use(http.post(apiUrl(UPLOAD), () => HttpResponse.json({ code: 1, path: `/uploads/p${++n}.png` })))
-}
+/** What the picture chooser hands back next. */
+let chosen = picture
 
 async function open(archive: object = { code: 1, data: { archive_status: 0 } }, profile?: object | 'deferred') {
   answerFrame({ archive, profile: profile === 'deferred' ? undefined : profile }, profile !== 'deferred')
-  imageServer()
-  const view = await showStep(SetProfile, '/activity/setprofile', { choosePicture: async () => picture() })
+  const view = await showStep(SetProfile, '/activity/setprofile', { choosePicture: async () => chosen() })
   const w = view.wrapper
   const slot = (key: string) => w.get(`[data-test="picture-${key}"]`)
   return {
@@ -43,6 +38,7 @@ async function open(archive: object = { code: 1, data: { archive_status: 0 } }, 
 
 beforeEach(() => {
   takeShown()
+  chosen = picture
 })
 
 describe('the archive step', () => {
@@ -73,24 +69,21 @@ describe('the archive step', () => {
     expect((view.input(1).element as HTMLInputElement).value).toBe('')
   })
 
-  it('sends the form as typed with the three uploaded pictures, then shows the review', async () => {
+  it('keeps the pictures on the device and sends only the typed texts, then shows the review', async () => {
+    // The image server is down: that must not stop anyone archiving.
+    replyNetworkError(UPLOAD)
     const view = await open(undefined, { code: 1, info: {} })
     await view.input(0).setValue(' 林晓帆 ')
     await view.input(1).setValue('330106199003074521')
     for (const key of ['front', 'back', 'hand'])
       await view.pick(key)
+    expect(view.wrapper.findAll('.picture__chosen')).toHaveLength(3)
     reply(SUBMIT_ARCHIVE, { code: 1, msg: '提交成功，等待审核' })
     reply(ARCHIVE, { code: 1, data: { archive_status: 2 } })
     await view.submit()
 
-    expect(requestsTo(SUBMIT_ARCHIVE).map(r => r.fields)).toEqual([{
-      id_card_no: '330106199003074521',
-      real_name: ' 林晓帆 ',
-      front_pic_idCard: '/uploads/p1.png',
-      back_pic_idCard: '/uploads/p2.png',
-      hand_pic_idCard: '/uploads/p3.png',
-      token: 'tk',
-    }])
+    expect(requestsTo(UPLOAD)).toHaveLength(0)
+    expect(requestsTo(SUBMIT_ARCHIVE).map(r => r.fields)).toEqual([{ id_card_no: '330106199003074521', real_name: ' 林晓帆 ', token: 'tk' }])
     expect(takeShown()).toContain('success:提交成功，等待审核')
     expect(view.wrapper.find('[data-test="archive-review"]').text()).toContain('产业盈余建档审核中...')
     expect(view.wrapper.findAll('[data-test="stage"]').map(s => s.classes('archive__stage--on'))).toEqual([false, true, false])
@@ -108,16 +101,13 @@ describe('the archive step', () => {
     expect(requestsTo(SUBMIT_ARCHIVE)).toHaveLength(0)
   })
 
-  it('counts a failed upload as no picture', async () => {
+  it('holds no file that is not a picture', async () => {
     const view = await open()
     await view.pick('front')
+    chosen = () => ({ file: new File(['%PDF'], 'card.pdf', { type: 'application/pdf' }), fileName: 'card.pdf' })
     await view.pick('back')
-    server.use(http.post(apiUrl(UPLOAD), () => HttpResponse.json({ code: 0, msg: '图片过大' })))
-    await view.pick('hand')
-    expect(view.wrapper.get('[data-test="picture-hand"]').text()).toContain('上传失败')
-    takeShown()
-    await view.submit()
-    expect(takeShown()).toEqual(['toast:请上传身份证正面、反面和手持证件正面'])
+    expect(takeShown()).toContain('toast:请选择图片文件')
+    expect(view.wrapper.findAll('.picture__chosen')).toHaveLength(1)
   })
 
   it.each([
