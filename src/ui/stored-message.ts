@@ -1,3 +1,4 @@
+import { readonly, ref } from 'vue'
 import { isRecord } from '@/api/read'
 import { log } from '@/base/log'
 
@@ -31,4 +32,16 @@ export function forgetStoredMessage(): void {
     localStorage.removeItem(MESSAGE_STORAGE_KEY)
   }
   catch {}
+}
+
+const readCount = ref(0)
+
+/**
+ * How many messages were marked read in this run. A screen showing the unread count asks
+ * for it again when this has moved since it asked, and only then.
+ */
+export const messagesRead = readonly(readCount)
+
+export function noteMessageRead(): void {
+  readCount.value++
 }

@@ -9,6 +9,7 @@ import { useSystemConfigStore } from '@/state/system-config'
 import { shown as shownSoFar, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
+import { MESSAGE_STORAGE_KEY } from '@/ui/stored-message'
 import Home from './Home.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -109,6 +110,34 @@ describe('the six loads', () => {
     expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(badge)
     if (badge)
       expect(view.wrapper.get('[data-test="unread-badge"]').text()).toBe('3')
+  })
+})
+
+describe('the unread badge when Home is shown again', () => {
+  it('asks for the count again only after a message was opened', async () => {
+    const view = await show({ unread: { code: 1, data: { total_unread: 3 } } })
+    const badge = () => view.wrapper.find('[data-test="unread-badge"]')
+    await view.router.push('/notice')
+    await view.router.push('/home')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.unreadCount)).toHaveLength(1)
+
+    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: 5, title: '系统通知', content: '<p>内容</p>' }))
+    reply(OPEN_PATHS.messageRead, { code: 1 })
+    reply(OPEN_PATHS.unreadCount, { code: 1, data: { total_unread: 2 } })
+    await view.router.push('/messageListDetails')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.messageRead).map(r => r.fields.id)).toEqual(['5'])
+    await view.router.push('/home')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.unreadCount)).toHaveLength(2)
+    expect(badge().text()).toBe('2')
+
+    // Read once, counted once: the next return asks nothing.
+    await view.router.push('/notice')
+    await view.router.push('/home')
+    await flushPromises()
+    expect(requestsTo(OPEN_PATHS.unreadCount)).toHaveLength(2)
   })
 })
 
