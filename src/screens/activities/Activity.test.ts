@@ -82,20 +82,22 @@ describe('campaign taps', () => {
     reply(OPEN_PATHS.activityList, { code: 1, list: [item], page: 1, total_page: 1 })
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const { view, items } = await show()
+    const card = items()[0].element.tagName
     await items()[0].trigger('click')
     await flushPromises()
-    return { route: view.router.currentRoute.value.fullPath, opened }
+    return { route: view.router.currentRoute.value.fullPath, opened, card }
   }
 
   it.each([
-    [{ id: 7, link_type: '1', url: '/fiveone' }, '/fiveone'],
-    [{ id: 7, link_type: 1, url: '' }, '/activityDetail?id=7'],
-    [{ id: 7, link_type: 1, url: '/https:evil.example' }, '/activity'],
-    [{ id: 7, link_type: 2, url: '' }, '/activity'],
-  ])('%o leads to %s', async (item, path) => {
-    const { route, opened } = await tapFirst(item)
+    [{ id: 7, link_type: '1', url: '/fiveone' }, '/fiveone', 'BUTTON'],
+    [{ id: 7, link_type: 1, url: '' }, '/activityDetail?id=7', 'BUTTON'],
+    [{ id: 7, link_type: 1, url: '/https:evil.example' }, '/activity', 'DIV'],
+    [{ id: 7, link_type: 2, url: '' }, '/activity', 'DIV'],
+  ])('%o leads to %s, drawn as a %s', async (item, path, element) => {
+    const { route, opened, card } = await tapFirst(item)
     expect(route).toBe(path)
     expect(opened).not.toHaveBeenCalled()
+    expect(card).toBe(element)
   })
 
   it('opens an outside campaign in a new window, and refuses any other scheme', async () => {
@@ -103,10 +105,11 @@ describe('campaign taps', () => {
     expect(opened).toHaveBeenCalledWith('https://campaign.example/a', '_blank', 'noopener,noreferrer')
   })
 
-  it('refuses a campaign address that is not http(s)', async () => {
-    const { opened, route } = await tapFirst({ id: 8, link_type: 2, url: 'javascript:alert(1)' })
+  it('refuses a campaign address that is not http(s), and offers no tap on it', async () => {
+    const { opened, route, card } = await tapFirst({ id: 8, link_type: 2, url: 'javascript:alert(1)' })
     expect(opened).not.toHaveBeenCalled()
     expect(route).toBe('/activity')
+    expect(card).toBe('DIV')
   })
 })
 

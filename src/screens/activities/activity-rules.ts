@@ -1,5 +1,7 @@
 import type { ActivityItem, RewardTierRow } from '@/api/activity'
 import { isOne, isRecord, numberOf, rowsOf, textOf } from '@/api/read'
+import { isSafeRedirect } from '@/ui/navigation'
+import { isOutsideAddress } from '@/ui/page-helpers'
 
 // ---- the activity tab ----
 
@@ -15,6 +17,15 @@ export function activityItemAction(item: ActivityItem): ActivityItemAction {
   if (isOne(item.link_type))
     return url !== '' ? { kind: 'app', path: url } : { kind: 'detail', id: textOf(item.id) }
   return url !== '' ? { kind: 'window', address: url } : { kind: 'none' }
+}
+
+/** Whether a tap would lead anywhere: a card that leads nowhere is shown as no button. */
+export function actionLeads(action: ActivityItemAction): boolean {
+  if (action.kind === 'app')
+    return isSafeRedirect(action.path)
+  if (action.kind === 'window')
+    return isOutsideAddress(action.address)
+  return action.kind === 'detail'
 }
 
 // ---- May Day reward ladder ----
