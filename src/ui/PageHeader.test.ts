@@ -3,7 +3,15 @@ import { describe, expect, it, vi } from 'vitest'
 import PageHeader from './PageHeader.vue'
 
 const back = vi.fn()
-vi.mock('vue-router', () => ({ useRouter: () => ({ back }) }))
+const replace = vi.fn(async () => {})
+/** Where the router's history says this screen was reached from; null for the first one. */
+let cameFrom: string | null = '/home'
+const history = {
+  get state() {
+    return { back: cameFrom }
+  },
+}
+vi.mock('vue-router', () => ({ useRouter: () => ({ back, replace, options: { history } }) }))
 
 describe('the page header', () => {
   it('is white without a title colour, goes back on the arrow and raises the right tap', async () => {
@@ -17,6 +25,16 @@ describe('the page header', () => {
     expect(header.findAll('button').map(b => b.attributes('aria-label'))).toEqual(['返回'])
     await header.get('.page-header__right').trigger('click')
     expect(header.emitted('rightIconClick')).toHaveLength(1)
+  })
+
+  it('leads to Home from a screen that was opened first, having nothing to go back to', async () => {
+    cameFrom = null
+    back.mockClear()
+    const header = mount(PageHeader, { props: { title: '基金详情' } })
+    await header.get('.page-header__back').trigger('click')
+    expect(back).not.toHaveBeenCalled()
+    expect(replace).toHaveBeenCalledWith('/')
+    cameFrom = '/home'
   })
 
   it('shows the right text instead of the icon when both are given', () => {

@@ -87,6 +87,19 @@ export function goTo(to: RouteLocationRaw, replace = false): void {
 }
 
 /**
+ * Back one screen. A screen that was the first one opened (by its address, with nothing
+ * before it in this run) would go nowhere: it leads to Home instead.
+ */
+export function goBack(router: Router | null = current): void {
+  if (!router)
+    return
+  if (router.options.history.state.back)
+    router.back()
+  else
+    router.replace('/').catch(error => log.warn('[navigation] not followed', error))
+}
+
+/**
  * Opens an in-app address that came from server data (a banner, a news item, a campaign).
  * Only a path of one of this app's screens is followed, by the same rule as the sign-in
  * return; anything else is ignored and logged. Answers whether it was followed.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo } from '@/test/server'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import NoticeDetails from './NoticeDetails.vue'
 import OfficialGroup from './OfficialGroup.vue'
 import PoliticalNews from './PoliticalNews.vue'
@@ -43,12 +43,31 @@ describe('article screen', () => {
     expect(requestsTo(ARTICLE).map(r => r.fields.id)).toEqual(['604', '605'])
   })
 
-  it('without an id shows only the header "文章详情" and asks for nothing', async () => {
+  it('without an id says there is nothing to show under the header "文章详情", asks for nothing and leads back to Home', async () => {
+    // Opened first, by its address: no earlier screen in the history.
+    history.replaceState(null, '', location.pathname)
     const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail', auth: { token: 'tk' } })
     await flushPromises()
     expect(view.wrapper.get('.page-header__title').text()).toBe('文章详情')
     expect(view.wrapper.find('article').exists()).toBe(false)
+    expect(view.wrapper.get('[data-test="screen-state"] p').text()).toBe('暂无文章内容')
     expect(requestsTo(ARTICLE)).toEqual([])
+    view.router.removeRoute('Home')
+    view.router.addRoute({ path: '/home', name: 'Home', component: { render: () => null } })
+    await view.wrapper.get('[data-test="screen-state"]').findAll('button').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(view.router.currentRoute.value.path).toBe('/home'))
+  })
+
+  it('shows a failed load in place of the article, with a retry', async () => {
+    replyNetworkError(ARTICLE)
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=605', auth: { token: 'tk' } })
+    await flushPromises()
+    const state = view.wrapper.get('[data-test="screen-state"]')
+    expect(state.get('p').text()).toBe('文章加载失败')
+    reply(ARTICLE, { code: 1, info: { title: '邀约规则', content: '<p>规则</p>' } })
+    await state.get('button').trigger('click')
+    await flushPromises()
+    expect(view.wrapper.get('.reading__title').text()).toBe('邀约规则')
   })
 })
 
@@ -61,7 +80,7 @@ describe('notice and news details', () => {
     const view = await renderScreen(screen, { path, auth: { token: 'tk' } })
     await flushPromises()
     expect(view.wrapper.find('article').exists()).toBe(false)
-    expect(view.wrapper.get('.reading__state').text()).toBe(empty)
+    expect(view.wrapper.get('[data-test="screen-state"] p').text()).toBe(empty)
   })
 })
 
