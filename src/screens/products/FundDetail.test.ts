@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo } from '@/test/server'
+import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import FundDetail from './FundDetail.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -44,6 +44,39 @@ beforeEach(() => {
   takeShown()
 })
 
+describe('a fund that is not shown', () => {
+  it.each([
+    ['no id in the address', '/fundDetail', () => {}, '暂无基金内容'],
+    ['a reply without the fund', '/fundDetail?id=89', () => reply(DETAIL, { code: 1, info: null }), '暂无基金内容'],
+    ['a refusal', '/fundDetail?id=89', () => reply(DETAIL, { code: 0, msg: '基金不存在' }), '基金加载失败'],
+    ['a lost connection', '/fundDetail?id=89', () => replyNetworkError(DETAIL), '基金加载失败'],
+  ])('%s says so in place of the fund, silently', async (_case, path, arrange, text) => {
+    arrange()
+    const view = await renderScreen(FundDetail, { path, auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.get('[data-test="screen-state"] p').text()).toBe(text)
+    expect(view.wrapper.find('.fund__figures').exists()).toBe(false)
+    expect(takeShown()).toEqual([])
+  })
+
+  it('asks for nothing without an id', async () => {
+    await renderScreen(FundDetail, { path: '/fundDetail', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(requestsTo(DETAIL)).toEqual([])
+  })
+
+  it('loads again from the failed state', async () => {
+    replyNetworkError(DETAIL)
+    const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: 'tk' } })
+    await flushPromises()
+    reply(DETAIL, { code: 1, info: fund() })
+    await view.wrapper.get('[data-test="screen-state"] button').trigger('click')
+    await flushPromises()
+    expect(view.wrapper.find('[data-test="screen-state"]').exists()).toBe(false)
+    expect(view.wrapper.get('.fund__figures').text()).toContain('￥500.00')
+  })
+})
+
 describe('an instalment fund', () => {
   it('shows its figures with a dash for each empty value', async () => {
     const { w } = await open(fund({ period_day: '' }))
@@ -51,7 +84,8 @@ describe('an instalment fund', () => {
     const figures = w.get('.fund__figures').findAll('strong').map(s => s.text())
     expect(figures).toEqual(['￥500.00 / -天', '每期￥500.00 | 共6期', '￥120.00', '￥4320.00'])
     expect(w.get('.product-bonus').text()).toContain('第6期次月分红；连续3年')
-    expect(w.get('.product-bonus').text()).toContain('￥-')
+    // One currency sign on the card.
+    expect(w.get('.product-bonus').findAll('strong').map(s => s.text())).toEqual(['￥50.00', '￥-'])
     expect(w.get('.wallet-choice__balance').text()).toBe('当前余额: -元')
   })
 

@@ -46,6 +46,22 @@ beforeEach(() => {
   takeShown()
 })
 
+describe('a configurable product that is not shown', () => {
+  it.each([
+    ['no id in the address', '/fundDetailCommon', null, '暂无产品内容', 0],
+    ['a refusal', '/fundDetailCommon?id=330', { code: 0, msg: '产品不存在' }, '产品加载失败', 1],
+  ])('%s says so in place of the product, silently', async (_case, path, answer, text, asked) => {
+    if (answer)
+      reply(DETAIL, answer)
+    const view = await renderScreen(FundDetailCommon, { path, auth: { token: 'tk' } })
+    await flushPromises()
+    expect(view.wrapper.get('[data-test="screen-state"] p').text()).toBe(text)
+    expect(view.wrapper.find('.common__illustrate').exists()).toBe(false)
+    expect(requestsTo(DETAIL)).toHaveLength(asked)
+    expect(takeShown()).toEqual([])
+  })
+})
+
 describe('a configurable product', () => {
   it('shows the server-described figures, the explanation and the daily allowance', async () => {
     const { w } = await open(configurable())
@@ -105,13 +121,5 @@ describe('a configurable product', () => {
     await w.get('.purchase__submit').trigger('click')
     await flushPromises()
     expect(requestsTo(SAVE)[0].fields.number).toBe('1')
-  })
-
-  it('stays empty when the product cannot be loaded', async () => {
-    reply(DETAIL, { code: 0, msg: '产品不存在' })
-    const view = await renderScreen(FundDetailCommon, { path: '/fundDetailCommon?id=999', auth: { token: 'tk' } })
-    await flushPromises()
-    expect(view.wrapper.find('.detail__body').exists()).toBe(false)
-    expect(takeShown()).toEqual([])
   })
 })
