@@ -87,9 +87,14 @@ describe('submitting', () => {
     expect(view.side('back').get('.id-slot').attributes('data-state')).toBe('done')
     profile = { is_verified: 3, realname: '周远航', identity_id: '33010619920101123X' }
     reply(SUBMIT, { code: 1, msg: '提交成功，请等待审核' })
+    const scrolled = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
     await view.submit()
 
+    // The pictures are uploaded and sent here, unlike the archive step's.
     expect(requestsTo(SUBMIT)[0].fields).toEqual({ realname: ' 周远航 ', identity_id: '33010619920101123X', front_pic_idCard: '/uploads/front.png', back_pic_idCard: '/uploads/back.png', token: 'tk' })
+    // The review page opens at its top, not where the long form had been scrolled to.
+    expect(scrolled).toHaveBeenCalledWith({ top: 0, left: 0 })
+    scrolled.mockRestore()
     expect(takeShown()).toEqual(['loading:上传中...', 'close', 'loading:提交中...', 'close', 'success:提交成功，请等待审核'])
     expect(view.text()).toContain('实名认证审核中...')
     expect(view.wrapper.get('.steps').attributes('data-stage')).toBe('2')
