@@ -58,6 +58,9 @@ describe('agent level', () => {
     const view = await show()
     expect(view.wrapper.get('.agent__slogan').text()).toBe('恭喜，您已达到平台相应等级并享受对应权益')
     expect(view.wrapper.findAll('.agent__duty')).toHaveLength(0)
+    // No bare unit where a figure is missing.
+    expect(view.wrapper.text()).toContain('距离升级还差—人')
+    expect(view.wrapper.get('.agent__rank-name').text()).toBe('级别：—')
     expect(view.wrapper.find('.agent__grid').exists()).toBe(false)
     expect(view.wrapper.text()).toContain('0元')
     expect(takeShown()).toEqual(['toast:系统繁忙'])
