@@ -45,7 +45,17 @@ export function useScreenLoad() {
     return null
   }
 
-  return { load }
+  /**
+   * The result of the latest request started here, for a screen that reads the failure
+   * itself; null when a later request was started meanwhile (its answer is the one to show).
+   */
+  async function latest<Body extends Envelope>(send: () => Promise<Result<Body>>): Promise<Result<Body> | null> {
+    const mine = ++serial
+    const result = await send()
+    return mine === serial ? result : null
+  }
+
+  return { load, latest }
 }
 
 function report(failure: Failure, options: LoadOptions) {
