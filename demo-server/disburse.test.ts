@@ -30,9 +30,9 @@ describe('the profit distribution', () => {
   it('turns each step done as the member completes it', async () => {
     expect(await steps()).toEqual([0, 0, 0, 0])
 
-    const pictures = [await upload('idcard'), await upload('idcard'), await upload('idcard')]
-    const archive = { real_name: '林晓帆', id_card_no: '330106199003074521', front_pic_idCard: pictures[0], back_pic_idCard: pictures[1], hand_pic_idCard: pictures[2] }
-    expect(await post('/appai/disburse/submitArchive', { ...archive, hand_pic_idCard: '/uploads/nope.png' })).toMatchObject({ code: 0 })
+    const picture = await upload('idcard')
+    const archive = { real_name: '林晓帆', id_card_no: '330106199003074521' }
+    expect(await post('/appai/disburse/submitArchive', { ...archive, id_card_no: '3301' })).toMatchObject({ code: 0 })
     expect(await post('/appai/disburse/submitArchive', archive)).toMatchObject({ code: 1 })
     expect((await post('/appai/disburse/getArchive')).data.archive_status).toBe(2)
 
@@ -41,7 +41,7 @@ describe('the profit distribution', () => {
     expect(await post('/appai/disburse/bindAccount', { account_type: 'alipay', account_info: account })).toMatchObject({ code: 0 })
 
     const signature = await upload('signature')
-    expect(await post('/appai/disburse/submitSignature', { type: 'secrecy', signature_image_url: pictures[0] })).toMatchObject({ code: 0 })
+    expect(await post('/appai/disburse/submitSignature', { type: 'secrecy', signature_image_url: picture })).toMatchObject({ code: 0 })
     for (const type of ['secrecy', 'no_outflow'])
       expect(await post('/appai/disburse/submitSignature', { type, signature_image_url: signature })).toMatchObject({ code: 1 })
 

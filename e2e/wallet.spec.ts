@@ -123,7 +123,7 @@ test('a verified member with nothing bound binds an Alipay account from the with
   await page.goBack()
   await expect(page).toHaveURL(/#\/withdraw$/)
   await page.locator('.withdraw__account', { hasText: 'zhou.yh@example.com' }).click()
-  await expect(page.locator('.withdraw__account-line')).toHaveText('-zhou.yh@example.com')
+  await expect(page.locator('.withdraw__account-line')).toHaveText('zhou.yh@example.com')
   await page.locator('.withdraw__amount').fill('300')
   await page.locator('.withdraw__password').fill('123456')
   await page.getByRole('button', { name: '确认提现' }).click()

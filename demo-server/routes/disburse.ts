@@ -108,14 +108,8 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.refuse(c, 0, '请输入姓名')
     if (!/^\d{17}[\dX]$/i.test(idNumber))
       return ctx.refuse(c, 0, '身份证号码格式不正确')
-    const pictures = ['front_pic_idCard', 'back_pic_idCard', 'hand_pic_idCard'].map(name => ctx.text(c, name))
-    const ownUpload = (path: string) => {
-      const upload = ctx.state.uploads.get(path.replace(/^\/uploads\//, ''))
-      return path.startsWith('/uploads/') && upload?.uid === member.uid
-    }
-    if (!pictures.every(ownUpload))
-      return ctx.refuse(c, 0, '请上传身份证正面、反面和手持证件正面')
-    Object.assign(archive, { status: 2, submittedAt: Date.now(), real_name: realName, id_card_no: idNumber, pictures })
+    // The identity-card pictures stay on the member's phone: the archive is the name and the number.
+    Object.assign(archive, { status: 2, submittedAt: Date.now(), real_name: realName, id_card_no: idNumber })
     return ctx.ok(c, { msg: '提交成功，请等待审核' })
   }))
 
