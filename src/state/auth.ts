@@ -8,6 +8,7 @@ import { isSessionRefused } from '@/api/codes'
 import { getUserInfo } from '@/api/member'
 import { isRecord, numberOf } from '@/api/read'
 import { log } from '@/base/log'
+import { memberDataChanged, memberDataGenerations } from './member-data'
 import { isObjectOrNull, isTextOrNull, persistAs } from './persist'
 
 export const AUTH_STORAGE_KEY = 'auth-store'
@@ -54,7 +55,7 @@ export const useAuthStore = defineStore('auth', () => {
    * reload brought a new review state; `profileLoadedAt` is the generation the profile in
    * hand was loaded at (-1: restored from storage or never loaded). Neither is persisted.
    */
-  const profileGeneration = ref(0)
+  const profileGeneration = computed(() => memberDataGenerations.profile)
   const profileLoadedAt = ref(-1)
   let profileInFlight: { at: number, reply: Promise<Result<UserInfoReply>> } | null = null
 
@@ -99,13 +100,13 @@ export const useAuthStore = defineStore('auth', () => {
     setUserInfo(info as UserInfo)
     // A review decided on the server: screens that show what depends on it load again.
     if (before !== null && before !== reviewState(userInfo.value))
-      profileGeneration.value++
+      memberDataChanged(['profile'])
     profileLoadedAt.value = profileGeneration.value
     return true
   }
 
   function markProfileChanged() {
-    profileGeneration.value++
+    memberDataChanged(['profile'])
   }
 
   /** Reloads the profile unless the one in hand is current; callers at once share one request. */

@@ -2,10 +2,11 @@ import type { Result } from '@/api/client'
 import type { PayoutAccount } from '@/api/types'
 import type { PayoutAccountListReply } from '@/api/wallet'
 import { acceptHMRUpdate, defineStore } from 'pinia'
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { rowsOf } from '@/api/read'
 import { getBoundAccounts } from '@/api/wallet'
 import { useAuthStore } from './auth'
+import { memberDataChanged, memberDataGenerations } from './member-data'
 
 export type PayoutKind = 'alipay' | 'bank'
 
@@ -15,12 +16,12 @@ export type PayoutKind = 'alipay' | 'bank'
  * generation it was loaded at. Not persisted; emptied when the member changes.
  */
 export const usePayoutAccountsStore = defineStore('payout-accounts', () => {
-  const generation = ref(0)
+  const generation = computed(() => memberDataGenerations.accounts)
   const lists = reactive<Partial<Record<PayoutKind, { value: PayoutAccount[], loadedAt: number }>>>({})
   const serial: Record<PayoutKind, number> = { alipay: 0, bank: 0 }
 
   function markChanged() {
-    generation.value++
+    memberDataChanged(['accounts'])
   }
 
   /** The bound accounts of a kind, or null before they were loaded. */

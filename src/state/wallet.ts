@@ -2,10 +2,11 @@ import type { Result } from '@/api/client'
 import type { WalletBalance } from '@/api/types'
 import type { BalanceInfo, WalletInfoReply } from '@/api/wallet'
 import { acceptHMRUpdate, defineStore } from 'pinia'
-import { reactive, ref, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { recordOf, rowsOf } from '@/api/read'
 import { getWalletInfo } from '@/api/wallet'
 import { useAuthStore } from './auth'
+import { memberDataChanged, memberDataGenerations } from './member-data'
 
 /** The wallet as the personal centre and the shop read it ('all'), or as money may leave it ('withdraw'). */
 export type WalletScope = 'all' | 'withdraw'
@@ -29,7 +30,7 @@ interface Loaded<T> { value: T, loadedAt: number }
  * Not persisted: a new run loads everything anyway. Emptied when the member changes.
  */
 export const useWalletStore = defineStore('wallet', () => {
-  const generation = ref(0)
+  const generation = computed(() => memberDataGenerations.money)
   const wallets = reactive<Partial<Record<WalletScope, Loaded<WalletFigures>>>>({})
   /** The balance lines that other replies carry (`balance_info`), by what asked for them. */
   const headlines = reactive<Record<string, Loaded<BalanceInfo>>>({})
@@ -37,7 +38,7 @@ export const useWalletStore = defineStore('wallet', () => {
   const serial: Record<WalletScope, number> = { all: 0, withdraw: 0 }
 
   function markChanged() {
-    generation.value++
+    memberDataChanged(['money'])
   }
 
   /** The wallet of one scope, or null before it was loaded. */

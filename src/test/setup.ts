@@ -1,6 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { connectClient } from '@/app/client-setup'
+import { forgetMemberDataChanges } from '@/state/member-data'
 import { seen, server } from './server'
 
 // Any request a test did not expect is a fault, not a silent pass.
@@ -27,6 +28,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
+  forgetMemberDataChanges()
 })
 
 // The progress bar removes itself on a timer that can outlive a test file's simulated
