@@ -1,3 +1,4 @@
+import type { VNode } from 'vue'
 import type { PagedList as List } from './paged-list'
 import type { Envelope, Result } from '@/api/client'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -10,7 +11,7 @@ type Row = Record<string, unknown>
 type Body = Envelope & { list?: unknown, total_page?: unknown }
 
 /** Mounts the list over `answers`, one reply per request in order (the last one repeats). */
-async function showList(answers: Result<Body>[], props: Record<string, unknown> = {}) {
+async function showList(answers: Result<Body>[], props: Record<string, unknown> = {}, emptySlot?: (scope: { failed: boolean }) => VNode) {
   const asked: number[] = []
   let list!: List<Row>
   const Host = defineComponent(() => {
@@ -23,6 +24,7 @@ async function showList(answers: Result<Body>[], props: Record<string, unknown> 
     })
     return () => h(PagedList<Row>, { list, ...props }, {
       default: ({ rows }: { rows: Row[] }) => rows.map(row => h('p', { class: 'row' }, String(row.name))),
+      ...(emptySlot ? { empty: emptySlot } : {}),
     })
   })
   const wrapper = mount(Host, { attachTo: document.body })
@@ -68,8 +70,22 @@ describe('the paged list', () => {
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
-  it('draws no empty picture when the screen draws its own', async () => {
-    const { wrapper } = await showList([page([], 0)], { emptyImage: false })
+  it('says an empty list even without a picture', async () => {
+    const { wrapper } = await showList([page([], 0)], { emptyImage: false, emptyText: '暂无活动' })
+    expect(wrapper.get('.paged-list__empty').text()).toBe('暂无活动')
+    expect(wrapper.find('.paged-list__empty img').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an empty list', [page([], 0)], 1, ['空:false']],
+    ['a failed first page', [refused], 1, ['空:true']],
+    ['a failed later page, above the rows', [page(['甲'], 2), refused], 2, ['空:true', '甲']],
+  ])('shows the screen\'s own empty state, for failures too when asked: %s', async (_case, answers, loads, shown) => {
+    const { wrapper, list } = await showList(answers, { immediate: false, emptyOnFailure: true }, ({ failed }) => h('p', { class: 'mine' }, `空:${failed}`))
+    for (let i = 0; i < loads; i++)
+      await list().loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.mine, .row').map(p => p.text())).toEqual(shown)
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
