@@ -96,7 +96,7 @@ test('home → 直播大厅 → the demo room plays → a claim code works once;
   await page.getByRole('button', { name: '奖励规则' }).click()
   const rule = page.locator('.live__rules-body p', { hasText: '讲师在直播中公布领取码' })
   await expect(rule).toBeVisible()
-  expect(await rule.getAttribute('style')).toBe('color:#333;')
+  expect(await rule.getAttribute('style')).toBe('color:#333')
   expect(await rule.evaluate(p => p.scrollWidth <= p.clientWidth)).toBe(true)
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(rule).toBeHidden()

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const corporaDir = fileURLToPath(new URL('../../shared/corpora/', import.meta.url))
@@ -372,6 +373,103 @@ test.describe('rich-text sanitiser in Chromium', () => {
     expect(shown(clean.withHandlers), 'payloads that kept an on* attribute').toEqual([])
     expect(shown(clean.withScriptUrls), 'payloads that kept a script address').toEqual([])
     expect(shown(clean.reparsed), 'payloads whose sanitised markup the page read back otherwise').toEqual([])
+  })
+})
+
+// Server rich text that tries to lay a link over the app's own controls: by position, and by
+// a negative margin, which no style rule can tell from an editor's spacing.
+const OUTSIDE = 'https://evil.example/'
+const COVERS: [string, string][] = [
+  ['a fixed link', `<a href="${OUTSIDE}" style="position:fixed;inset:0;z-index:2147483647;display:block;background:rgba(200,0,0,.3)">领取</a>`],
+  ['an absolute link', `<a href="${OUTSIDE}" style="position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block">领取</a>`],
+  ['a sticky link', `<p>正文</p><a href="${OUTSIDE}" style="position:sticky;top:0;display:block;height:100vh;margin-top:-60vh;z-index:2147483647">领取</a>`],
+  ['a fixed wrapper', `<div style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647"><a href="${OUTSIDE}" style="display:block;height:100%">领取</a></div>`],
+  ['a link pulled up by its margin', `<p>正文</p><a href="${OUTSIDE}" style="display:inline-block;vertical-align:top;width:100%;height:100vh;margin-top:-100vh;background:rgba(200,0,0,.3)">领取</a>`],
+]
+
+/** What a tap at the centre of `selector` would reach, when that is not the control itself. */
+function coveredAt(page: Page, selector: string) {
+  return page.evaluate((s) => {
+    const control = document.querySelector(s)
+    if (!control)
+      return `${s} is not shown`
+    const box = control.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return hit && control.contains(hit) ? '' : `${s} is covered by ${hit ? hit.outerHTML.slice(0, 120) : 'nothing'}`
+  }, selector)
+}
+
+async function tapCentre(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test.describe('server rich text stays inside its box', () => {
+  test('an article cannot cover the header: the back arrow is reached and goes back', async ({ page, request, context }) => {
+    let outside = 0
+    context.on('page', () => outside++)
+    await context.route(`${OUTSIDE}**`, route => route.abort())
+    await startSignedIn(page, request)
+    // The news list leads to the article in the app's own way, so back has somewhere to go.
+    await page.route('**/appai/news/newsList', route => route.fulfill({ json: { code: 1, list: [{ id: 1, title: '通知', link_type: 1, url: '' }] } }))
+    let cover = ''
+    await page.route('**/appai/news/articleDetail', route => route.fulfill({ json: { code: 1, info: { title: '通知', create_time: '2025-05-01', content: cover } } }))
+    await page.goto('/#/politicalNews')
+
+    const problems: string[] = []
+    for (const [name, html] of COVERS) {
+      cover = html
+      await page.locator('.reading__item').first().click()
+      await expect(page.locator('.reading__rich a')).toHaveText('领取')
+      for (const control of ['.page-header__back', '.page-header__title']) {
+        const covered = await coveredAt(page, control)
+        if (covered)
+          problems.push(`${name}: ${covered}`)
+      }
+      await tapCentre(page, '.page-header__back')
+      const back = await page.waitForURL(/#\/politicalNews$/, { timeout: 2000 }).then(() => true, () => false)
+      if (!back) {
+        problems.push(`${name}: a tap on the back arrow stayed at ${new URL(page.url()).hash}`)
+        await page.goto('/#/politicalNews')
+      }
+    }
+    expect(problems).toEqual([])
+    expect(outside, 'outside pages opened by taps meant for the app').toBe(0)
+  })
+
+  test('the announcement cannot cover its close button or Home\'s top bar', async ({ page, request, context }) => {
+    let outside = 0
+    context.on('page', () => outside++)
+    await context.route(`${OUTSIDE}**`, route => route.abort())
+    await startSignedIn(page, request)
+    let cover = ''
+    await page.route('**/appai/notice/noticeList', route => route.fulfill({ json: { code: 1, list: [{ id: 1, title: '公告', content: cover }], total_page: 1 } }))
+
+    const problems: string[] = []
+    for (const [name, html] of COVERS) {
+      cover = html
+      await page.goto('/#/home')
+      await page.reload()
+      const close = '.home__notice[open] .home__notice-close'
+      await expect(page.locator(close)).toBeVisible()
+      await expect(page.locator('.home__notice-content a')).toHaveText('领取')
+      const covered = await coveredAt(page, close)
+      if (covered)
+        problems.push(`${name}: ${covered}`)
+      await tapCentre(page, close)
+      const closed = await expect(page.locator('.home__notice[open]')).toHaveCount(0, { timeout: 2000 }).then(() => true, () => false)
+      if (!closed) {
+        problems.push(`${name}: a tap on 关闭 left the announcement open`)
+        continue
+      }
+      for (const control of ['.home__top-button[aria-label="消息"]', '.home__top-button[aria-label="在线客服"]']) {
+        const hidden = await coveredAt(page, control)
+        if (hidden)
+          problems.push(`${name}, once closed: ${hidden}`)
+      }
+    }
+    expect(problems).toEqual([])
+    expect(outside, 'outside pages opened by taps meant for the app').toBe(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { safeStyle, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -21,6 +21,7 @@ describe('sanitizeHtml', () => {
     ['a comment goes', '<!-- <img src=x onerror=alert(1)> -->t', 't'],
     ['head content goes', '<title>t</title><meta http-equiv="refresh" content="0;url=https://x.test">body', 'body'],
     ['noscript goes: the page runs scripts, the parse did not', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>', ''],
+    ['a style that only places the box goes whole', '<a href="https://x.test/" style="position:fixed;inset:0;z-index:9">x</a>', '<a href="https://x.test/" target="_blank" rel="noopener noreferrer">x</a>'],
     ['media keep web addresses only', '<video src="https://x.test/v.mp4" poster="javascript:1" controls></video>', '<video src="https://x.test/v.mp4" controls=""></video>'],
   ])('%s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
@@ -40,5 +41,26 @@ describe('sanitizeHtml', () => {
     const deep = `${'<div>'.repeat(5000)}deep${'</div>'.repeat(5000)}`
     expect(() => sanitizeHtml(deep)).not.toThrow()
     expect(sanitizeHtml(deep).length).toBeLessThan(deep.length)
+  })
+})
+
+describe('safeStyle', () => {
+  it.each([
+    ['colour, type and spacing stay', 'color:#ad0606; font-size: 14px;line-height:1.8;margin:0 auto;padding-left:2em', 'color:#ad0606;font-size:14px;line-height:1.8;margin:0 auto;padding-left:2em'],
+    ['names in any case, values as written', 'COLOR: Red; Font-Weight: BOLD', 'color:Red;font-weight:BOLD'],
+    ['borders by side and corner', 'border:1px solid #ccc;border-top-color:rgb(1, 2, 3);border-bottom-left-radius:4px', 'border:1px solid #ccc;border-top-color:rgb(1, 2, 3);border-bottom-left-radius:4px'],
+    ['quoted font names and the font shorthand', 'font-family:"微软雅黑", \'Microsoft YaHei\', sans-serif;font:italic 12px/1.5 serif', 'font-family:"微软雅黑", \'Microsoft YaHei\', sans-serif;font:italic 12px/1.5 serif'],
+    ['sizes and a background colour', 'width:100%;max-width:300px;height:auto;background:hsla(0, 0%, 100%, .5)', 'width:100%;max-width:300px;height:auto;background:hsla(0, 0%, 100%, .5)'],
+    ['!important goes, the declaration stays', 'color: red !important; font-size: 12px ! IMPORTANT', 'color:red;font-size:12px'],
+    ['placing a box goes', 'position:fixed;top:0;left:0;right:0;bottom:0;inset:0;z-index:99;transform:scale(9);translate:10px;float:left', 'float:left'],
+    ['taps and pictures are not for the text to decide', 'pointer-events:none;cursor:pointer;background-image:url(https://x.test/a.png);list-style:url(a.png)', ''],
+    ['a value that loads or computes goes', 'background:url(https://x.test/a.png);color:var(--app-red);width:calc(100% + 1px);color:expression(alert(1));color:rgb(from red r g b)', ''],
+    ['any escape goes, in the name or the value', 'po\\73 ition:fixed;\\70osition:fixed;color:r\\65 d;font-family:"a\\"b"', ''],
+    ['a comment hides nothing and joins nothing', 'posi/**/tion:fixed;/* x */position:absolute;color:red /* ; position: fixed */', 'color:red'],
+    ['an unclosed comment ends the attribute', 'color:red;/* position:fixed', 'color:red'],
+    ['what could end the attribute\'s reading early goes', 'color:red;width:1px}position:fixed{;color:blue!ie;font-family:"a;position:fixed"', 'color:red'],
+    ['names it does not know go', '-webkit-transform:none;behavior:url(x.htc);content:"x";display:block', 'display:block'],
+  ])('%s', (_, style, expected) => {
+    expect(safeStyle(style)).toBe(expected)
   })
 })

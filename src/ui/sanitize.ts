@@ -1,6 +1,6 @@
 /**
  * Makes an HTML fragment from the server safe to insert: no script, no handlers, safe
- * links only.
+ * links only, and inline styles that change how the text looks but not where it sits.
  *
  * The fragment is parsed into a document of its own, which runs nothing and loads
  * nothing, and a new tree is built from it by an allow-list: kept elements are created
@@ -30,8 +30,51 @@ const DROPPED = words(
 const PLAIN_ATTRIBUTES = words(
   'align alt bgcolor border cellpadding cellspacing class color colspan controls datetime '
   + 'dir face height hspace lang loop muted nowrap open playsinline reversed rowspan scope '
-  + 'size span start style title valign value vspace width',
+  + 'size span start title valign value vspace width',
 )
+
+/**
+ * Inline style an editor's text may keep: colour, type, spacing, borders and sizes. Nothing
+ * that places a box elsewhere (position, offsets, z-index, transforms), changes what takes
+ * a tap, or loads anything.
+ */
+const STYLE_PROPERTIES = words(
+  'background background-color border-collapse border-spacing box-sizing clear color display '
+  + 'float font font-family font-size font-style font-variant font-weight height letter-spacing '
+  + 'line-height list-style-position list-style-type max-height max-width min-height min-width '
+  + 'overflow-wrap table-layout text-align text-decoration text-decoration-color '
+  + 'text-decoration-line text-decoration-style text-indent text-transform vertical-align '
+  + 'white-space width word-break word-spacing word-wrap',
+)
+/** margin, padding and border, whole or by side and part. */
+const SPACING_OR_BORDER = /^(?:(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-(?:top|right|bottom|left))?(?:-(?:color|style|width))?|border(?:-(?:top|bottom)-(?:left|right))?-radius)$/
+
+/**
+ * A value made of words, numbers, colours and quoted names only: no escapes, no functions but
+ * the colour ones, nothing that could end the declaration or start another.
+ */
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\([\d\s.,%/+-]*\)/gi
+const PLAIN_VALUE = /^(?:[\p{L}\p{M}\p{N}\s#%.,+\-/_]|"[^"\\\n]*"|'[^'\\\n]*')*$/u
+const IMPORTANT = /!\s*important\s*$/i
+
+/**
+ * The declarations of a style attribute that may stay, rewritten plainly. Comments go first,
+ * as the browser drops them; anything this reading and the browser's could disagree on (an
+ * escape, an unknown name, an odd character) goes with its declaration.
+ */
+export function safeStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ' ').split(';')) {
+    const colon = declaration.indexOf(':')
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).replace(IMPORTANT, '').trim()
+    if (colon > 0 && value !== '' && (STYLE_PROPERTIES.has(name) || SPACING_OR_BORDER.test(name))
+      && PLAIN_VALUE.test(value.replace(COLOUR_FUNCTION, '0'))) {
+      kept.push(`${name}:${value}`)
+    }
+  }
+  return kept.join(';')
+}
 
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i
 const SAFE_PICTURE = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|bmp);)/i
@@ -64,6 +107,11 @@ function copyElement(from: Element, into: Document, tag: string): Element {
     const lower = name.toLowerCase()
     if (PLAIN_ATTRIBUTES.has(lower)) {
       copy.setAttribute(lower, clean(value))
+    }
+    else if (lower === 'style') {
+      const style = safeStyle(clean(value))
+      if (style !== '')
+        copy.setAttribute('style', style)
     }
     else {
       const address = safeAddress(tag, lower, value)
