@@ -7,6 +7,7 @@ import { startSignedIn } from './support/session'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const corporaDir = fileURLToPath(new URL('../../shared/corpora/', import.meta.url))
+const CORPORA = ['xss-payloadbox.txt', 'xss-patt.txt', 'dompurify-payloads.json']
 
 // Vectors that must fire when inserted raw, one per way the detector can notice:
 // the hooked globals, a real dialog, dispatched events and events the browser fires itself.
@@ -82,11 +83,17 @@ const BASE_EVENTS = [
   'submit',
 ]
 
+/** One payload a line, or for a `.json` file the `payload` of each entry of its `payloads`. */
 function readCorpus(name: string): string[] {
   const file = `${corporaDir}${name}`
   if (!existsSync(file))
     return []
-  return readFileSync(file, 'utf8').split('\n').map(line => line.replace(/\r$/, '')).filter(line => line.trim() !== '')
+  const text = readFileSync(file, 'utf8')
+  if (name.endsWith('.json')) {
+    const { payloads } = JSON.parse(text) as { payloads: { payload: unknown }[] }
+    return payloads.map(entry => entry.payload).filter((payload): payload is string => typeof payload === 'string' && payload.trim() !== '')
+  }
+  return text.split('\n').map(line => line.replace(/\r$/, '')).filter(line => line.trim() !== '')
 }
 
 async function bundleSanitiser(): Promise<string> {
@@ -242,6 +249,11 @@ async function usePage(h: Harness, page: Page) {
     void dialog.dismiss().catch(() => {})
   })
   await page.goto('about:blank')
+  // The app's page is a standards-mode document, and its parser reads some markup otherwise
+  // than a quirks-mode one (a table inside a paragraph); reading back must be checked there.
+  await page.setContent('<!doctype html><html><head></head><body></body></html>')
+  if (await page.evaluate(() => document.compatMode) !== 'CSS1Compat')
+    throw new Error('the sanitiser harness is not a standards-mode page')
   await page.evaluate(installDetector)
   await page.addScriptTag({ content: h.sanitiser })
 }
@@ -282,7 +294,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
-async function runCases(h: Harness, payloads: string[], options: { sanitise: boolean, events: string[], batchSize: number, settleMs: number }): Promise<Tally> {
+async function runCases(h: Harness, payloads: string[], options: { sanitise: boolean, events: string[], batchSize: number, settleMs: number, batchTimeoutMs?: number }): Promise<Tally> {
   const hitsBefore = h.hits.length
   const dialogsBefore = h.dialogs
   const tally: Tally = { executions: 0, dialogs: 0, elements: 0, executedCases: new Set(), withHandlers: [], withScriptUrls: [], reparsed: [] }
@@ -291,7 +303,7 @@ async function runCases(h: Harness, payloads: string[], options: { sanitise: boo
     const batchHits = h.hits.length
     let result: BatchResult
     try {
-      result = await withTimeout(h.page.evaluate(runBatch, { cases, sanitise: options.sanitise, events: options.events, settleMs: options.settleMs }), 15_000)
+      result = await withTimeout(h.page.evaluate(runBatch, { cases, sanitise: options.sanitise, events: options.events, settleMs: options.settleMs }), options.batchTimeoutMs ?? 15_000)
     }
     catch (error) {
       // Raw payloads may navigate away or hang the page; sanitised ones never may.
@@ -323,8 +335,8 @@ test.describe('rich-text sanitiser in Chromium', () => {
     test.setTimeout(180_000)
     const sanitiser = await bundleSanitiser()
 
-    const corpora = { 'xss-payloadbox.txt': readCorpus('xss-payloadbox.txt'), 'xss-patt.txt': readCorpus('xss-patt.txt') }
-    let payloads = [...corpora['xss-payloadbox.txt'], ...corpora['xss-patt.txt']]
+    const corpora = Object.fromEntries(CORPORA.map(name => [name, readCorpus(name)]))
+    let payloads = Object.values(corpora).flat()
     const source = payloads.length ? 'shared corpora' : 'built-in fallback set'
     if (!payloads.length)
       payloads = FALLBACK_PAYLOADS
@@ -347,7 +359,8 @@ test.describe('rich-text sanitiser in Chromium', () => {
     // The corpus inserted raw, for scale.
     const raw = await isolated()
     const t0 = Date.now()
-    const rawTally = await runCases(raw, payloads, { sanitise: false, events, batchSize: 250, settleMs: 100 })
+    // A raw batch answers in well under a second, unless a payload has hung its page.
+    const rawTally = await runCases(raw, payloads, { sanitise: false, events, batchSize: 250, settleMs: 100, batchTimeoutMs: 5000 })
     const rawMs = Date.now() - t0
     await raw.close()
 
