@@ -37,6 +37,21 @@ const FALLBACK_PAYLOADS = [
   '<marquee onstart=alert(1)>x</marquee>',
 ]
 
+// Wrappers the sanitiser removes around elements the parser does not nest so: what is left
+// must still read back as it was built.
+const UNWRAPPED_NESTINGS = [
+  '<p>a<button><p>b</p></button>c</p>',
+  '<p>a<marquee><div>b</div><hr>c</marquee></p>',
+  '<ul><li>a<button><li>b</li></button></li></ul>',
+  '<li>a<button><div><li>b</li></div></button></li>',
+  '<dl><dd>a<button><dt>b</dt></button></dd></dl>',
+  '<a href="https://a.example/">a<marquee><a href="https://b.example/">b</a></marquee></a>',
+  '<h1>a<x-box><h2>b</h2></x-box></h1>',
+  '<ruby><p>a<button><rt>b</rt></button></p></ruby>',
+  '<pre><x-box>\nline</x-box></pre>',
+  '<p>a<table><tr><td>b</td></tr></table>',
+]
+
 // Events dispatched on every element, beside every `on…` name the payloads use.
 const BASE_EVENTS = [
   'click',
@@ -340,6 +355,7 @@ test.describe('rich-text sanitiser in Chromium', () => {
     const source = payloads.length ? 'shared corpora' : 'built-in fallback set'
     if (!payloads.length)
       payloads = FALLBACK_PAYLOADS
+    payloads = [...payloads, ...UNWRAPPED_NESTINGS]
     const handlerNames = new Set(payloads.flatMap(p => Array.from(p.matchAll(/\bon([a-z]+)\s*=/gi), m => m[1].toLowerCase())))
     const events = [...new Set([...BASE_EVENTS, ...handlerNames])]
 
@@ -371,7 +387,7 @@ test.describe('rich-text sanitiser in Chromium', () => {
     const cleanMs = Date.now() - t1
 
     const report = [
-      `payloads: ${payloads.length} (${source}: ${Object.entries(corpora).map(([n, l]) => `${n} ${l.length}`).join(', ')}), ${events.length} event types per element`,
+      `payloads: ${payloads.length} (${source}: ${Object.entries(corpora).map(([n, l]) => `${n} ${l.length}`).join(', ')}; unwrapped nestings ${UNWRAPPED_NESTINGS.length}), ${events.length} event types per element`,
       `raw:       ${rawTally.executions} executions (${rawTally.dialogs} real dialogs), ${rawTally.withHandlers.length} payloads left on* attributes, ${rawTally.elements} elements, ${raw.replaced} pages replaced after a payload took one away, ${rawMs} ms`,
       `sanitised: ${clean.executions} executions (${clean.dialogs} real dialogs), ${clean.withHandlers.length} payloads left on* attributes, ${clean.withScriptUrls.length} left script addresses, ${clean.reparsed.length} read back otherwise, ${clean.elements} elements, ${cleanMs} ms`,
     ].join('\n')

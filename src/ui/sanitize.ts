@@ -6,8 +6,11 @@
  * nothing, and a new tree is built from it by an allow-list: kept elements are created
  * afresh with only the attributes named below; elements that carry code or another markup
  * language go with everything inside them; any other element gives way to its content.
- * The result holds HTML elements only, none whose content the parser reads as raw text,
- * so reading it back gives the same tree.
+ *
+ * The markup returned reads back as the tree it was built from. A removed wrapper can leave
+ * a nesting the parser does not build (a paragraph in a paragraph, a link in a link, a block
+ * in a heading); such markup is read back once, as the page will read it, and the tree is
+ * built again from that reading, until the two agree.
  */
 
 const words = (list: string) => new Set(list.split(' '))
@@ -154,11 +157,32 @@ function copyChildren(from: Node, to: Node, into: Document, depth: number) {
   }
 }
 
+/** How the rich-text box reads markup: as a div's content in a standards-mode page. */
+function read(into: Document, html: string): HTMLElement {
+  const box = into.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+/** Far more readings than any real fragment needs to settle (one, rarely two). */
+const MAX_READINGS = 4
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '')
     return ''
-  const parsed = new DOMParser().parseFromString(html, 'text/html')
-  const out = parsed.createElement('div')
-  copyChildren(parsed.body, out, parsed, 0)
-  return out.innerHTML
+  // A document without a window runs and loads nothing; made by the DOM, it has a doctype.
+  const inert = document.implementation.createHTMLDocument('')
+  let from = read(inert, html)
+  for (let reading = 0; reading < MAX_READINGS; reading++) {
+    const built = inert.createElement('div')
+    copyChildren(from, built, inert, 0)
+    const markup = built.innerHTML
+    from = read(inert, markup)
+    if (from.innerHTML === markup)
+      return markup
+  }
+  // Markup that never settles keeps its words only: text always reads back as it is.
+  const text = inert.createElement('div')
+  text.textContent = from.textContent
+  return text.innerHTML
 }
