@@ -55,3 +55,15 @@ export function useCurrentLoad(sources: () => readonly number[], load: () => unk
   /** Loads now, whatever the sources say (a pull-down, a retry). */
   return { reload: run }
 }
+
+/**
+ * Runs `again` each time the retained screen is shown after its first showing (whose work the
+ * screen's creation does), for what a screen retries or re-reads on a return.
+ */
+export function onShownAgain(again: () => void) {
+  let showings = 0
+  onActivated(() => {
+    if (showings++ > 0)
+      again()
+  })
+}

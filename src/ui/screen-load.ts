@@ -5,6 +5,7 @@ import { nextTick, onUnmounted, shallowRef } from 'vue'
 import { onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { isSessionRefused } from '@/api/codes'
 import { log } from '@/base/log'
+import { useCurrentLoad } from './current-load'
 import { failureText, toast } from './feedback'
 import { useBlockingToast } from './submit'
 
@@ -27,7 +28,12 @@ export function useScreenLoad() {
   const blocking = useBlockingToast()
   let serial = 0
 
-  async function load<Body extends Envelope>(send: () => Promise<Result<Body>>, options: LoadOptions): Promise<Body | null> {
+  /**
+   * The latest request's result, its loading toast closed and a failure reported as the
+   * options say; null when a later request was started meanwhile (its answer is the one to
+   * show). For a screen that also acts on the failure itself.
+   */
+  async function request<Body extends Envelope>(send: () => Promise<Result<Body>>, options: LoadOptions): Promise<Result<Body> | null> {
     const mine = ++serial
     const close = options.loading === false ? () => {} : blocking.show(options.loading)
     let result: Result<Body>
@@ -39,23 +45,27 @@ export function useScreenLoad() {
     }
     if (mine !== serial)
       return null
-    if (result.ok)
-      return result.body
-    report(result.failure, options)
-    return null
+    if (!result.ok)
+      report(result.failure, options)
+    return result
+  }
+
+  async function load<Body extends Envelope>(send: () => Promise<Result<Body>>, options: LoadOptions): Promise<Body | null> {
+    const result = await request(send, options)
+    return result?.ok ? result.body : null
   }
 
   /**
-   * The result of the latest request started here, for a screen that reads the failure
-   * itself; null when a later request was started meanwhile (its answer is the one to show).
+   * The answer of the latest request started here, for a screen that reads the failure itself;
+   * null when a later request was started meanwhile (its answer is the one to show).
    */
-  async function latest<Body extends Envelope>(send: () => Promise<Result<Body>>): Promise<Result<Body> | null> {
+  async function latest<T>(send: () => Promise<T>): Promise<T | null> {
     const mine = ++serial
     const result = await send()
     return mine === serial ? result : null
   }
 
-  return { load, latest }
+  return { load, request, latest }
 }
 
 function report(failure: Failure, options: LoadOptions) {
@@ -103,4 +113,24 @@ export function useQueryLoad<T>(read: (route: RouteLocationNormalizedLoaded) => 
 export function queryText(route: RouteLocationNormalizedLoaded, name: string): string {
   const value = route.query[name]
   return typeof value === 'string' ? value : ''
+}
+
+/**
+ * The current-load policy for a screen whose first load blocks behind the loading toast:
+ * the loads a change brings later are silent, so the success toast of the action that
+ * caused them stays readable.
+ */
+export function useFirstBlockingLoad(sources: () => readonly number[], load: () => Promise<unknown>, loading: string) {
+  const blocking = useBlockingToast()
+  let first = true
+  return useCurrentLoad(sources, async () => {
+    const close = first ? blocking.show(loading) : () => {}
+    first = false
+    try {
+      return await load()
+    }
+    finally {
+      close()
+    }
+  })
 }

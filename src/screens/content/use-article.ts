@@ -3,6 +3,7 @@ import type { Failure } from '@/api/client'
 import { onActivated, onDeactivated, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { showFailure } from '@/ui/feedback'
+import { useScreenLoad } from '@/ui/screen-load'
 
 export interface Article { title: string, time: string, content: string }
 
@@ -26,19 +27,19 @@ export function useShownArticle(routeName: string, load: (query: LocationQuery) 
   /** The query of the address last shown. */
   const query = shallowRef<LocationQuery>({})
   let shownPath = ''
-  let generation = 0
   let active = false
+  const loads = useScreenLoad()
 
   async function show() {
-    const mine = ++generation
     if (route.fullPath !== shownPath) {
       article.value = null
       shownPath = route.fullPath
     }
     query.value = { ...route.query }
     state.value = 'loading'
-    const loaded = await load(query.value)
-    if (mine !== generation)
+    const loaded = await loads.latest(() => load(query.value))
+    // An address shown since owns the screen.
+    if (!loaded)
       return
     if (loaded.kind === 'article') {
       article.value = loaded.article
