@@ -11,9 +11,6 @@ export interface BondClass {
 export interface BondClassListReply extends Envelope { data?: BondClass[] }
 export const getBondClassList = () => api.post<BondClassListReply>('/appai/bond/getBondClassList')
 
-type Row = Record<string, unknown>
-type ListReply = Envelope & Partial<PagedList<Row>> & { data?: unknown, info?: unknown }
-
 /** One row of the industry leaderboard; every figure arrives as display text. */
 export interface LeaderboardRow {
   name?: string
@@ -99,8 +96,3 @@ export interface RebateListReply extends Envelope {
 export const getIncomeList = (fields: { id: string, page: 1 }) => api.post<RebateListReply>('/appai/bond/incomeList', fields)
 /** `type` 1 takes the normal dividend of a period, 2 the doubled one. */
 export const receiveIncome = (fields: { type: 1 | 2, id: NumberLike }) => api.post('/appai/bond/receiveIncomeNew', fields)
-export const getGiftProducts = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/assistantGiftProductList', fields)
-export const sendGiftProduct = (fields: Fields) => api.post('/appai/bond/assistantSendProduct', fields)
-export const getMayDayRewards = (fields: Fields = {}) => api.post<ListReply>('/appai/bond/activity51RewardList', fields)
-export const claimMayDayReward = (fields: Fields) => api.post('/appai/bond/activity51RewardClaim', fields)
-export const claimAllMayDayRewards = (fields: Fields = {}) => api.post('/appai/bond/activity51RewardClaimAll', fields)
