@@ -22,7 +22,7 @@ describe('team reply', () => {
   })
 
   it.each([
-    ['an earlier page appends', level(1, 2, ['c']), ['a', 'b', 'c']],
+    ['a first page of several replaces', level(1, 2, ['c']), ['c']],
     ['the last page replaces', level(2, 2, ['c']), ['c']],
     ['a page past the end keeps', level(3, 2, ['c']), ['a', 'b']],
     ['no page numbers: the rows show', { ...level(1, 1, ['c']), page: Number.NaN, totalPage: Number.NaN }, ['c']],

@@ -80,18 +80,14 @@ export function readOverview(data: unknown): TeamOverview {
 }
 
 /**
- * A level's rows after a reply: an earlier page appends, the last page replaces, a page
- * past the end changes nothing. A reply that names no usable page is taken as the whole
- * level, so its rows still show.
+ * A level's rows after a reply: the rows sent, but a page past the end changes nothing.
+ * The team screen asks for the first page only, after dropping what it held, so there is
+ * never a page to add to. A reply that names no usable page is taken as the whole level.
  */
 export function mergeLevel(held: TeamMember[], level: LevelPage): TeamMember[] {
   const { page, totalPage } = level
-  if (Number.isFinite(page) && Number.isFinite(totalPage)) {
-    if (page < totalPage)
-      return [...held, ...level.rows]
-    if (page > totalPage)
-      return held
-  }
+  if (Number.isFinite(page) && Number.isFinite(totalPage) && page > totalPage)
+    return held
   return level.rows
 }
 
