@@ -67,8 +67,8 @@ describe('encoding', () => {
     [{ a: null, b: undefined, c: 0 }, 'c=0'],
     [{ t: true, f: false }, 't=true&f=false'],
     [{ name: '林晓帆&=' }, 'name=%E6%9E%97%E6%99%93%E5%B8%86%26%3D'],
-    [{ o: { m: 1, n: null } }, 'o%5Bm%5D=1'],
-    [{ l: [1, 2] }, 'l%5B%5D=1&l%5B%5D=2'],
+    // what a password or search text may hold, sent as the server has always received it
+    [{ p: 'a!\'()*~ b+' }, 'p=a!\'()*~%20b%2B'],
   ])('%j', (fields, expected) => {
     expect(encodeFields(fields)).toBe(expected)
   })

@@ -66,8 +66,9 @@ export function isTransportError(failure: Failure): failure is TransportError {
   return failure instanceof TransportError
 }
 
-/** Form fields; null and undefined values are left out when encoded. */
-export type Fields = Record<string, unknown>
+/** Form fields, flat: null and undefined values are left out when encoded. */
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue>
 
 export interface RequestOptions {
   method?: 'GET' | 'POST'
@@ -88,34 +89,18 @@ export function joinAddress(base: string, path: string): string {
   return `${base.replace(/\/$/, '')}/${path.replace(/^\//, '')}`
 }
 
-function encodePairs(name: string, value: unknown, out: string[]) {
-  if (value === null || value === undefined)
-    return
-  if (Array.isArray(value)) {
-    for (const item of value)
-      encodePairs(`${name}[]`, item, out)
-    return
-  }
-  if (value instanceof Date) {
-    out.push(`${encodeURIComponent(name)}=${encodeURIComponent(value.toISOString())}`)
-    return
-  }
-  if (typeof value === 'object') {
-    for (const [key, member] of Object.entries(value))
-      encodePairs(`${name}[${key}]`, member, out)
-    return
-  }
-  out.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-}
-
 /**
- * name=value pairs joined by "&", UTF-8 percent-encoded; null and absent fields left
- * out; nested objects and lists in bracket form (name[member]=value, name[]=value).
+ * name=value pairs joined by "&", each side percent-encoded as UTF-8 by
+ * `encodeURIComponent`; null and absent fields left out. `URLSearchParams` would send a
+ * space as "+" and escape `!'()~`, which changes what the server receives for passwords
+ * and search texts.
  */
 export function encodeFields(fields: Fields): string {
   const out: string[] = []
-  for (const [name, value] of Object.entries(fields))
-    encodePairs(name, value, out)
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== null && value !== undefined)
+      out.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  }
   return out.join('&')
 }
 
