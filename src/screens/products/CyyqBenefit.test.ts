@@ -1,8 +1,9 @@
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useWalletStore } from '@/state/wallet'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError, requestsTo, seen } from '@/test/server'
+import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import CyyqBenefit from './CyyqBenefit.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -100,6 +101,28 @@ describe('receiving a period', () => {
     await cards()[0].get('[data-test="receive-normal"]').trigger('click')
     await flushPromises()
     expect(requestsTo(RECEIVE).map(r => r.fields.type)).toEqual(['2', '1'])
+  })
+
+  it('sends nothing for a tap while the list reloads after a receive', async () => {
+    reply(LIST, { code: 1, list: [period(1)] })
+    reply(RECEIVE, { code: 1, msg: '' })
+    const { cards } = await open()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    let reloads = 0
+    server.use(http.post(apiUrl(LIST), async () => {
+      reloads++
+      await held
+      return HttpResponse.json({ code: 1, list: [period(1)] })
+    }))
+    await cards()[0].get('[data-test="receive-doubled"]').trigger('click')
+    await vi.waitFor(() => expect(reloads).toBe(1))
+    await cards()[0].get('[data-test="receive-normal"]').trigger('click')
+    release()
+    await flushPromises()
+    expect(requestsTo(RECEIVE).map(r => r.fields.type)).toEqual(['2'])
   })
 
   it.each([
