@@ -23,6 +23,12 @@ describe('joinSprite', () => {
     expect(sprite).not.toMatch(/id="g"|#g\b/)
   })
 
+  it('rewrites the attributes that are ids or point at one, not the text or look-alike names', () => {
+    const svg = '<svg viewBox="0 0 9 9"><rect data-id="k" data-href="#k" id=\'s\' fill=\'url(#s)\' title="x > 1"/><text>id="k" url(#k)</text></svg>'
+    const [body] = /<svg y[^>]*>(.*)<\/svg><\/svg>$/.exec(joinSprite([{ view: 'v', svg }]))!.slice(1)
+    expect(body).toBe('<rect data-id="k" data-href="#k" id=\'v-s\' fill=\'url(#v-s)\' title="x > 1"/><text>id="k" url(#k)</text>')
+  })
+
   it('is a document a browser reads, with one root and no leftover prolog', () => {
     const doc = new DOMParser().parseFromString(sprite, 'image/svg+xml')
     expect(doc.querySelector('parsererror')).toBeNull()

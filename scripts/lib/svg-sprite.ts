@@ -44,11 +44,35 @@ function readPicture({ view, svg }: SpriteMember): Picture {
   return {
     box: box as Picture['box'],
     aspect: aspect ? ` preserveAspectRatio="${aspect}"` : '',
-    body: body
-      .replace(/\bid="([^"]+)"/g, `id="${view}-$1"`)
-      .replace(/url\(\s*#([^)\s]+)\s*\)/g, `url(#${view}-$1)`)
-      .replace(/\b((?:xlink:)?href)="#([^"]+)"/g, `$1="#${view}-$2"`),
+    body: withPrefixedIds(body, view),
   }
+}
+
+// A start tag, quoted values read whole so that a ">" inside one does not end it.
+const START_TAG = /<[a-z](?:[^>"']|"[^"]*"|'[^']*')*>/gi
+const QUOTED_ATTRIBUTE = /(\s)([^\s=/>"']+)(\s*=\s*)(?:"([^"]*)"|'([^']*)')/g
+const LOCAL_URL = /url\(\s*#([^)\s]+)\s*\)/g
+
+/**
+ * Rewrites the attributes that name or point at an id, by their names: `id`, `href` and
+ * `xlink:href` to a fragment, and `url(#…)` in any value (fill, clip-path, style). Text and
+ * look-alike attributes such as `data-id` stay as they are.
+ */
+function withPrefixedIds(body: string, view: string): string {
+  return body.replace(START_TAG, tag => tag.replace(QUOTED_ATTRIBUTE, (whole, space: string, name: string, equals: string, double?: string, single?: string) => {
+    const value = double ?? single ?? ''
+    let next: string
+    if (name === 'id')
+      next = `${view}-${value}`
+    else if ((name === 'href' || name === 'xlink:href') && value.startsWith('#'))
+      next = `#${view}-${value.slice(1)}`
+    else
+      next = value.replace(LOCAL_URL, `url(#${view}-$1)`)
+    if (next === value)
+      return whole
+    const quote = double === undefined ? '\'' : '"'
+    return `${space}${name}${equals}${quote}${next}${quote}`
+  }))
 }
 
 /**
