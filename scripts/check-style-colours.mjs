@@ -1,15 +1,15 @@
 // Part of `npm run lint`: fails when a screen's or ui piece's style names a colour by its hex
 // value instead of taking it from the palette in src/ui/theme.css.
-import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import process from 'node:process'
 import { root } from './lib/project.mjs'
 import { fileFindings } from './lib/style-colours.mjs'
 
-const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'src/screens', 'src/ui'], { cwd: root, encoding: 'utf8' })
-  .split('\n')
-  .filter(f => /\.(?:vue|css)$/.test(f) && f !== 'src/ui/theme.css')
+const files = ['src/screens', 'src/ui']
+  .flatMap(dir => readdirSync(join(root, dir), { recursive: true }).map(f => join(dir, f)))
+  .filter(f => /\.(?:vue|css)$/.test(f) && f !== join('src', 'ui', 'theme.css'))
+  .sort()
 
 const findings = files.flatMap(f => fileFindings(f, readFileSync(join(root, f), 'utf8')))
 if (findings.length) {
