@@ -2,6 +2,7 @@ import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
+import { API_PATHS } from './paths'
 
 // ---- the activity tab ----
 
@@ -33,9 +34,9 @@ export interface RewardTierRow {
 export interface RewardListReply extends Envelope {
   data?: { list?: unknown, y_buy?: NumberLike, base_sent?: NumberLike, claimable_count?: NumberLike }
 }
-export const getMayDayRewards = () => api.post<RewardListReply>('/appai/bond/activity51RewardList')
-export const claimMayDayReward = (fields: { product_id: NumberLike }) => api.post('/appai/bond/activity51RewardClaim', fields)
-export const claimAllMayDayRewards = () => api.post('/appai/bond/activity51RewardClaimAll')
+export const getMayDayRewards = () => api.post<RewardListReply>(API_PATHS.getMayDayRewards)
+export const claimMayDayReward = (fields: { product_id: NumberLike }) => api.post(API_PATHS.claimMayDayReward, fields)
+export const claimAllMayDayRewards = () => api.post(API_PATHS.claimAllMayDayRewards)
 
 // ---- eco co-building income plans ----
 
@@ -45,32 +46,32 @@ export interface IncomePlanReply extends Envelope {
     current?: unknown
   }
 }
-export const getIncomePlan = () => api.post<IncomePlanReply>('/appai/activity/getIncomePlan')
-export const setIncomePlan = (fields: { plan_type: string }) => api.post('/appai/activity/setIncomePlan', fields)
+export const getIncomePlan = () => api.post<IncomePlanReply>(API_PATHS.getIncomePlan)
+export const setIncomePlan = (fields: { plan_type: string }) => api.post(API_PATHS.setIncomePlan, fields)
 
 // ---- support policy ----
 
 export interface TeamLevelReply extends Envelope { data?: { level_name?: unknown, level_name2?: unknown } }
-export const getTeamDevelopmentLevel = () => api.post<TeamLevelReply>('/appai/taran/getTeamDevelopmentLevel')
-export const receiveTeamReward = () => api.post('/appai/taran/receiveTeamReward')
-export const receiveTeamRewardMonthly = () => api.post('/appai/taran/receiveTeamRewardMonthly')
-export const receiveTeamRewardTenDays = () => api.post('/appai/taran/receiveTeamRewardTenDays')
-export const receiveTeamInvestmentReward = () => api.post('/appai/taran/receiveTeamInvestmentReward')
+export const getTeamDevelopmentLevel = () => api.post<TeamLevelReply>(API_PATHS.getTeamDevelopmentLevel)
+export const receiveTeamReward = () => api.post(API_PATHS.receiveTeamReward)
+export const receiveTeamRewardMonthly = () => api.post(API_PATHS.receiveTeamRewardMonthly)
+export const receiveTeamRewardTenDays = () => api.post(API_PATHS.receiveTeamRewardTenDays)
+export const receiveTeamInvestmentReward = () => api.post(API_PATHS.receiveTeamInvestmentReward)
 
 export interface DirectRewardReply extends Envelope { data?: { list?: unknown } }
-export const getDailyDirectRewards = () => api.post<DirectRewardReply>('/appai/taran/getLanternFestivalDailyDirectRewardList')
-export const receiveDailyDirectReward = (fields: { tier: NumberLike }) => api.post('/appai/taran/receiveLanternFestivalDailyDirectReward', fields)
+export const getDailyDirectRewards = () => api.post<DirectRewardReply>(API_PATHS.getDailyDirectRewards)
+export const receiveDailyDirectReward = (fields: { tier: NumberLike }) => api.post(API_PATHS.receiveDailyDirectReward, fields)
 
 export interface GiftProductsReply extends Envelope { list?: unknown }
-export const getGiftProducts = (fields: { class: number }) => api.post<GiftProductsReply>('/appai/bond/assistantGiftProductList', fields)
-export const sendGiftProduct = (fields: { gift_product_id: NumberLike, class: NumberLike }) => api.post('/appai/bond/assistantSendProduct', fields)
+export const getGiftProducts = (fields: { class: number }) => api.post<GiftProductsReply>(API_PATHS.getGiftProducts, fields)
+export const sendGiftProduct = (fields: { gift_product_id: NumberLike, class: NumberLike }) => api.post(API_PATHS.sendGiftProduct, fields)
 
 // ---- live-room rewards kept by the activity area ----
 
 export interface ClaimStatusReply extends Envelope { data?: { lecture_reward?: NumberLike, reward?: NumberLike } }
-export const hasReceivedLectureReward = () => api.post<ClaimStatusReply>('/appai/activity/hasReceivedLectureReward')
+export const hasReceivedLectureReward = () => api.post<ClaimStatusReply>(API_PATHS.hasReceivedLectureReward)
 /** The red packet of the live room, claimed with the code read out in the lecture. */
-export const receiveRedPacket = (fields: { type: 'redeem', redeem_code: string }) => api.post('/appai/activity/receiveReward', fields)
+export const receiveRedPacket = (fields: { type: 'redeem', redeem_code: string }) => api.post(API_PATHS.receiveRedPacket, fields)
 
 export interface SignInStatusReply extends Envelope { has_signin_today?: boolean | number, consecutive_days?: NumberLike }
 export const getSignInStatus = () => api.post<SignInStatusReply>(OPEN_PATHS.signInStatus)

@@ -1,6 +1,7 @@
 import type { Envelope, Fields } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
+import { API_PATHS } from './paths'
 
 export interface BondClass {
   id: NumberLike
@@ -9,7 +10,7 @@ export interface BondClass {
   [member: string]: unknown
 }
 export interface BondClassListReply extends Envelope { data?: BondClass[] }
-export const getBondClassList = () => api.post<BondClassListReply>('/appai/bond/getBondClassList')
+export const getBondClassList = () => api.post<BondClassListReply>(API_PATHS.getBondClassList)
 
 /** One row of the industry leaderboard; every figure arrives as display text. */
 export interface LeaderboardRow {
@@ -19,7 +20,7 @@ export interface LeaderboardRow {
   unit?: string
 }
 export interface LeaderboardReply extends Envelope { list?: LeaderboardRow[] }
-export const getLeaderboard = (fields: Fields = {}) => api.post<LeaderboardReply>('/appai/industry/leaderboard', fields)
+export const getLeaderboard = (fields: Fields = {}) => api.post<LeaderboardReply>(API_PATHS.getLeaderboard, fields)
 
 /** A product card of a bond class; leap channel entries carry more figures under other names. */
 export interface BondProductSummary {
@@ -32,7 +33,7 @@ export interface BondProductSummary {
   [figure: string]: unknown
 }
 export interface BondProductsReply extends Envelope { list?: BondProductSummary[] }
-export const getBondProducts = (fields: { type: string }) => api.post<BondProductsReply>('/appai/bond/product', fields)
+export const getBondProducts = (fields: { type: string }) => api.post<BondProductsReply>(API_PATHS.getBondProducts, fields)
 
 export interface DeductPrice {
   deduct_amount?: NumberLike
@@ -63,8 +64,8 @@ export interface BondProduct {
   [field: string]: unknown
 }
 export interface BondDetailReply extends Envelope { info?: BondProduct }
-export const getBondDetail = (fields: { id: NumberLike }) => api.post<BondDetailReply>('/appai/bond/detail', fields)
-export const saveBond = (fields: { id: NumberLike, pay_id: NumberLike, number: NumberLike }) => api.post('/appai/bond/save', fields)
+export const getBondDetail = (fields: { id: NumberLike }) => api.post<BondDetailReply>(API_PATHS.getBondDetail, fields)
+export const saveBond = (fields: { id: NumberLike, pay_id: NumberLike, number: NumberLike }) => api.post(API_PATHS.saveBond, fields)
 
 export type BondOrderTab = 'all' | 'effect' | 'complete'
 export interface BondOrderRow {
@@ -80,12 +81,12 @@ export interface BondOrderRow {
   upgrade_diff_money?: NumberLike
 }
 export interface BondOrdersReply extends Envelope, Partial<PagedList<BondOrderRow>> {}
-export const getBondOrders = (fields: { page: number, type: BondOrderTab }) => api.post<BondOrdersReply>('/appai/bond/orderList', fields)
+export const getBondOrders = (fields: { page: number, type: BondOrderTab }) => api.post<BondOrdersReply>(API_PATHS.getBondOrders, fields)
 
 /** Success and refusal both carry `cj`, the price difference an upgrade would cost. */
 export interface EligibilityReply extends Envelope { cj?: NumberLike }
-export const checkOrderEligibility = (fields: { order_id: NumberLike }) => api.post<EligibilityReply>('/appai/bond/checkRebenEligibleForClass26Order', fields)
-export const upgradeOrder = (fields: { id: NumberLike }) => api.post('/appai/bond/upgrade', fields)
+export const checkOrderEligibility = (fields: { order_id: NumberLike }) => api.post<EligibilityReply>(API_PATHS.checkOrderEligibility, fields)
+export const upgradeOrder = (fields: { id: NumberLike }) => api.post(API_PATHS.upgradeOrder, fields)
 /** The rebates of one leap channel order; rows are read with care, every field may be missing. */
 export interface RebateListReply extends Envelope {
   all_income?: NumberLike
@@ -93,6 +94,6 @@ export interface RebateListReply extends Envelope {
   multiples_income?: NumberLike
   list?: unknown
 }
-export const getIncomeList = (fields: { id: string, page: 1 }) => api.post<RebateListReply>('/appai/bond/incomeList', fields)
+export const getIncomeList = (fields: { id: string, page: 1 }) => api.post<RebateListReply>(API_PATHS.getIncomeList, fields)
 /** `type` 1 takes the normal dividend of a period, 2 the doubled one. */
-export const receiveIncome = (fields: { type: 1 | 2, id: NumberLike }) => api.post('/appai/bond/receiveIncomeNew', fields)
+export const receiveIncome = (fields: { type: 1 | 2, id: NumberLike }) => api.post(API_PATHS.receiveIncome, fields)

@@ -1,6 +1,7 @@
 import type { Envelope, Result } from './client'
 import type { NumberLike } from './types'
 import { api } from './client'
+import { API_PATHS } from './paths'
 
 /** The distribution overview: amounts, qualification, review countdown, preparation steps. */
 export interface DisburseInfo {
@@ -64,9 +65,9 @@ export interface DataReply<T> extends Envelope { data?: T }
 
 type Call<T> = Promise<Result<DataReply<T>>>
 
-export const getDisburseInfo = (): Call<DisburseInfo> => api.post('/appai/disburse/info')
-export const checkActive = (): Call<ActiveCheck> => api.post('/appai/disburse/checkActive')
-export const getArchive = (): Call<DisburseArchive> => api.post('/appai/disburse/getArchive')
+export const getDisburseInfo = (): Call<DisburseInfo> => api.post(API_PATHS.getDisburseInfo)
+export const checkActive = (): Call<ActiveCheck> => api.post(API_PATHS.checkActive)
+export const getArchive = (): Call<DisburseArchive> => api.post(API_PATHS.getArchive)
 
 /** Only the typed texts: the archive's identity pictures stay on the device. */
 export interface ArchiveFields {
@@ -74,15 +75,15 @@ export interface ArchiveFields {
   real_name: string
 }
 // Written without the leading "/" as the platform lists it; the client's joining rule copes.
-export const submitArchive = (fields: ArchiveFields): Promise<Result<Envelope>> => api.post('appai/disburse/submitArchive', { ...fields })
+export const submitArchive = (fields: ArchiveFields): Promise<Result<Envelope>> => api.post(API_PATHS.submitArchive, { ...fields })
 
 /** `account_info` is the account as compact JSON text. */
 export function bindAccount(fields: { account_type: PayoutAccountType, account_info: string }): Promise<Result<Envelope>> {
-  return api.post('/appai/disburse/bindAccount', fields)
+  return api.post(API_PATHS.bindAccount, fields)
 }
 
-export const getAgreement = (fields: { type: AgreementType }): Call<{ content?: unknown }> => api.post('/appai/disburse/getAgreement', fields)
+export const getAgreement = (fields: { type: AgreementType }): Call<{ content?: unknown }> => api.post(API_PATHS.getAgreement, fields)
 
 export function submitSignature(fields: { type: AgreementType, signature_image_url: string }): Promise<Result<Envelope>> {
-  return api.post('/appai/disburse/submitSignature', fields)
+  return api.post(API_PATHS.submitSignature, fields)
 }

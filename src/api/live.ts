@@ -2,14 +2,15 @@ import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
+import { API_PATHS } from './paths'
 
 export interface LiveRoomReply extends Envelope { live_broadcast_link?: string }
 /** The live room's address; while it is empty the callers open nothing. */
-export const getLiveRoom = () => api.post<LiveRoomReply>('/appai/live/gotothelivebroadcastroom')
+export const getLiveRoom = () => api.post<LiveRoomReply>(API_PATHS.getLiveRoom)
 /** One attendance beat; its reply means nothing to the client. */
-export const liveCheckIn = () => api.post('/appai/live/liveCheckIn')
+export const liveCheckIn = () => api.post(API_PATHS.liveCheckIn)
 /** The lecture reward, claimed with the code read out in the lecture. */
-export const receiveLectureRewards = (fields: { type: 'redeem', redeem_code: string }) => api.post('/appai/live/receiveLectureRewards', fields)
+export const receiveLectureRewards = (fields: { type: 'redeem', redeem_code: string }) => api.post(API_PATHS.receiveLectureRewards, fields)
 
 export interface ReplayItem {
   id: NumberLike

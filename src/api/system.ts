@@ -3,6 +3,7 @@ import type { SystemConfig } from './types'
 import { hostSetting } from '@/base/host-settings'
 import { api } from './client'
 import { OPEN_PATHS, UPDATE_CHECK_PATH } from './open-paths'
+import { API_PATHS } from './paths'
 
 export type SystemTextType = 'privacy_policy' | 'disclaimer_instructions'
 
@@ -13,16 +14,16 @@ export interface SystemDataReply extends Envelope {
 
 /** The system configuration, or one of its texts; always carries the build's version. */
 export function getSystemData(fields: { type?: SystemTextType } = {}): Promise<Result<SystemDataReply>> {
-  return api.post<SystemDataReply>('/appai/system/backData', { ...fields, AppVersion: hostSetting('AppVersion') })
+  return api.post<SystemDataReply>(API_PATHS.getSystemData, { ...fields, AppVersion: hostSetting('AppVersion') })
 }
 
 export interface InviteCountReply extends Envelope {
   data?: { direct_invite_count?: number, progress?: string }
 }
-export const getUserInviteCount = () => api.post<InviteCountReply>('/appai/system/getUserInviteCount')
+export const getUserInviteCount = () => api.post<InviteCountReply>(API_PATHS.getUserInviteCount)
 
 export interface MemberStyleReply extends Envelope { list?: unknown[], data?: unknown }
-export const getMemberStyle = (fields: Fields = {}) => api.post<MemberStyleReply>('/appai/system/memberStyle', fields)
+export const getMemberStyle = (fields: Fields = {}) => api.post<MemberStyleReply>(API_PATHS.getMemberStyle, fields)
 
 export interface ServiceContact { title: string, url: string }
 export interface CustomerServiceReply extends Envelope { list?: ServiceContact[] }

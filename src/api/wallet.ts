@@ -2,6 +2,7 @@ import type { Envelope } from './client'
 import type { NumberLike, PagedList, PayoutAccount, WalletBalance } from './types'
 import { api } from './client'
 import { OPEN_PATHS } from './open-paths'
+import { API_PATHS } from './paths'
 
 export interface WalletInfo {
   symbol?: string
@@ -23,7 +24,7 @@ export function getBoundAccounts(fields: { bank_type: 'alipay' | 'bank' }) {
 
 /** Bank cards bound for one withdraw channel; refused with a `msg` when none is bound. */
 export function getUserBankCardList(fields: { bank_type: NumberLike }) {
-  return api.post<PayoutAccountListReply>('/appai/bank/getUserBankCardList', fields)
+  return api.post<PayoutAccountListReply>(API_PATHS.getUserBankCardList, fields)
 }
 
 export function addPayoutAccount(fields: { bank_type: string, bank_id?: NumberLike, card_no: string, name: string }) {
@@ -36,10 +37,10 @@ export type RecordPageReply = Envelope & PagedList<Record<string, unknown>>
 
 /** Recharge channels and the balance they top up; only the token is sent. */
 export const getRechargeChannels = () => api.post<ChannelListReply>(OPEN_PATHS.rechargeChannels)
-export const getRechargeList = (fields: RecordPageFields) => api.post<RecordPageReply>('/appai/recharge/rechargeList', fields)
+export const getRechargeList = (fields: RecordPageFields) => api.post<RecordPageReply>(API_PATHS.getRechargeList, fields)
 
 /** Withdraw channels for one balance (`withdraw_type`), and that balance as the headline. */
-export const getWithdrawChannels = (fields: { withdraw_type?: NumberLike } = {}) => api.post<ChannelListReply>('/appai/withdraw/getWithdrawChannel', fields)
+export const getWithdrawChannels = (fields: { withdraw_type?: NumberLike } = {}) => api.post<ChannelListReply>(API_PATHS.getWithdrawChannels, fields)
 
 export interface WithdrawFields {
   channel_id: NumberLike
@@ -50,8 +51,8 @@ export interface WithdrawFields {
   withdraw_type: NumberLike
   card_id: NumberLike
 }
-export const doWithdraw = (fields: WithdrawFields) => api.post('/appai/withdraw/doWithdraw', { ...fields })
-export const getWithdrawList = (fields: RecordPageFields) => api.post<RecordPageReply>('/appai/withdraw/withdrawList', fields)
+export const doWithdraw = (fields: WithdrawFields) => api.post(API_PATHS.doWithdraw, { ...fields })
+export const getWithdrawList = (fields: RecordPageFields) => api.post<RecordPageReply>(API_PATHS.getWithdrawList, fields)
 
 /** One transfer as the transfer screen lists it. */
 export interface TransferRecord {
@@ -69,7 +70,7 @@ export interface TransferRecord {
 }
 export interface TransferReply extends Envelope { balance_info?: BalanceInfo, list?: TransferRecord[] }
 /** The headline for one balance (`withdraw_type`, absent for the total) and the member's latest transfers. */
-export const getTransferData = (fields: { withdraw_type?: NumberLike } = {}) => api.post<TransferReply>('/appai/transfer/transfer', fields)
+export const getTransferData = (fields: { withdraw_type?: NumberLike } = {}) => api.post<TransferReply>(API_PATHS.getTransferData, fields)
 
 export interface TransferFields {
   withdraw_type: NumberLike
@@ -78,7 +79,7 @@ export interface TransferFields {
   to_account: string
   drawword: string
 }
-export const doTransfer = (fields: TransferFields) => api.post('/appai/transfer/doTransfer', { ...fields })
+export const doTransfer = (fields: TransferFields) => api.post(API_PATHS.doTransfer, { ...fields })
 
 export interface RecordPageFields {
   page: number
