@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { API_PATHS } from '@/api/paths'
 import { useApiConfigStore } from '@/state/api-config'
 import { useAuthStore } from '@/state/auth'
 import { apiUrl, reply, requestsTo, server, TEST_API_BASE } from '@/test/server'
@@ -186,10 +187,10 @@ describe('forced sign-out', () => {
 describe('system data', () => {
   it('always carries the build version, with or without a type', async () => {
     window.AppVersion = '1.10.55'
-    reply('/appai/system/backData', { code: 1, success: true, data: {} })
+    reply(API_PATHS.getSystemData, { code: 1, success: true, data: {} })
     await getSystemData()
     await getSystemData({ type: 'privacy_policy' })
-    const [plain, typed] = requestsTo('/appai/system/backData')
+    const [plain, typed] = requestsTo(API_PATHS.getSystemData)
     expect(plain?.fields).toEqual({ AppVersion: '1.10.55' })
     expect(typed?.fields).toEqual({ type: 'privacy_policy', AppVersion: '1.10.55' })
   })

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
+import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { persistedState } from '@/state/persist'
 import { refreshProfile } from '@/state/profile-refresh'
@@ -26,7 +27,7 @@ describe('picture upload', () => {
 
   it('goes to the image server and reads the stored path in order', async () => {
     useSystemConfigStore().setSystemConfig({ setting: { image_server: 'https://api.test.example/' } })
-    reply('/appai/member/uploadImg', { code: 1, url: '/u/b.png', data: { path: '/u/c.png' } })
+    reply(IMAGE_UPLOAD_PATH, { code: 1, url: '/u/b.png', data: { path: '/u/c.png' } })
     const result = await uploadImage({ type: 'signature', image: new Blob(['x']), fileName: 'sig.png', token: 't' })
     expect(result.ok && uploadedPath(result.body)).toBe('/u/b.png')
   })
@@ -47,7 +48,7 @@ describe('profile refresh', () => {
     const auth = useAuthStore()
     auth.setToken('tk')
     await nextTick()
-    reply('/appai/member/info', { code: 1, info: { uid: 9, realname: '林晓帆' } })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: { uid: 9, realname: '林晓帆' } })
     await refreshProfile()
     await nextTick()
     expect(JSON.parse(localStorage.getItem('auth-store') ?? 'null')).toEqual({ token: 'tk', userInfo: { uid: 9, realname: '林晓帆' }, selectedAddress: null })
@@ -57,7 +58,7 @@ describe('profile refresh', () => {
     const auth = useAuthStore()
     auth.setToken('tk')
     auth.setUserInfo({ uid: 1 })
-    reply('/appai/member/info', { code: 0, msg: '失败' })
+    reply(OPEN_PATHS.userInfo, { code: 0, msg: '失败' })
     const result = await refreshProfile()
     expect(result.ok).toBe(false)
     expect(auth.userInfo).toEqual({ uid: 1 })

@@ -4,6 +4,8 @@ import { createPinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated, onMounted } from 'vue'
 import { createMemoryHistory } from 'vue-router'
+import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import App from '@/App.vue'
 import { usePlatform } from '@/platform'
 import { useAuthStore } from '@/state/auth'
@@ -58,7 +60,7 @@ const activeTab = () => document.querySelector('.tab-bar__item--active')?.textCo
 
 describe('the frame and the tab bar', () => {
   it('opens "/" as Home inside the frame with the tab bar, Home active', async () => {
-    reply('/appai/system/backData', { code: 1, success: true, data: { setting: {} } })
+    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: {} } })
     const { router } = await startApp('/', { token: 'tk', config: true })
     expect(router.currentRoute.value.name).toBe('Home')
     expect(tabBar()).not.toBeNull()
@@ -91,7 +93,7 @@ describe('the frame and the tab bar', () => {
   })
 
   it('matches paths whatever their letter case; an unknown path shows nothing', async () => {
-    reply('/appai/message/messageList', { code: 1, data: { list: [], total_page: 0 } })
+    reply(OPEN_PATHS.messageList, { code: 1, data: { list: [], total_page: 0 } })
     const { router, wrapper } = await startApp('/messagelist')
     expect(router.currentRoute.value.name).toBe('MessageList')
     await router.push('/no-such-screen')
@@ -101,49 +103,49 @@ describe('the frame and the tab bar', () => {
   })
 })
 
-const CONFIG = '/appai/system/backData'
+const CONFIG = API_PATHS.getSystemData
 
 describe('the profile', () => {
   it('is asked for once when a member signed in without one opens screens, and never before sign-in', async () => {
-    reply('/appai/member/info', { code: 1, info: { uid: 100001, nickname: '林晓帆' } })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: { uid: 100001, nickname: '林晓帆' } })
     const { router } = await startApp('/settings', { profile: false, config: true })
-    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
     useAuthStore().setToken('tk')
     await router.push('/mine')
     await flushPromises()
     await router.push('/settings')
     await flushPromises()
-    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
     expect(useAuthStore().userInfo).toMatchObject({ nickname: '林晓帆' })
   })
 })
 
 describe('the system configuration', () => {
   it('is loaded once per tab bar until it succeeds, and not at all when stored', async () => {
-    reply('/appai/system/backData', { code: 1, data: { setting: {} } })
+    reply(API_PATHS.getSystemData, { code: 1, data: { setting: {} } })
     const { router } = await startApp('/mine')
-    expect(requestsTo('/appai/system/backData')).toHaveLength(1)
+    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(1)
     expect(useSystemConfigStore().systemConfig).toBeNull()
 
-    reply('/appai/system/backData', { code: 1, success: true, data: { setting: { is_mall: 1 } } })
+    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
     await router.push('/settings')
     await flushPromises()
     await router.push('/mine')
     await flushPromises()
     await new Promise(r => setTimeout(r, 0))
-    expect(requestsTo('/appai/system/backData')).toHaveLength(2)
+    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(2)
     expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
 
     await router.push('/settings')
     await flushPromises()
     await router.push('/mine')
     await flushPromises()
-    expect(requestsTo('/appai/system/backData')).toHaveLength(2)
+    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(2)
   })
 
   it('reaches a screen opened directly, so its upload goes to the image server', async () => {
     reply(CONFIG, { code: 1, success: true, data: { setting: { image_server: 'https://api.test.example' } } })
-    reply('/appai/member/uploadImg', { code: 1, url: '/u/front.png' })
+    reply(IMAGE_UPLOAD_PATH, { code: 1, url: '/u/front.png' })
     usePlatform(testPlatform({ choosePicture: async () => ({ file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }) }))
     let slot!: PictureSlot
     const UploadScreen = defineComponent({

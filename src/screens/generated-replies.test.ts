@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, server } from '@/test/server'
 import Mine from './account/Mine.vue'
@@ -142,27 +144,27 @@ const CASES: Case[] = [
     screen: 'GlobalDetails',
     component: GlobalDetails,
     path: '/globalDetails?id=7',
-    call: '/appai/bond/detail',
+    call: API_PATHS.getBondDetail,
     reply: productDetail,
     others: {},
-    taps: { selector: '.purchase__wallet, .purchase__submit', calls: ['/appai/bond/save'] },
+    taps: { selector: '.purchase__wallet, .purchase__submit', calls: [API_PATHS.saveBond] },
   },
   {
     screen: 'Mine',
     component: Mine,
     path: '/mine',
-    call: '/appai/wallet/info',
+    call: OPEN_PATHS.walletInfo,
     reply: walletInfo,
-    others: { '/appai/bond/getBondClassList': { code: 1, data: [] }, '/appai/member/info': { code: 1, info: { uid: 1 } } },
+    others: { [API_PATHS.getBondClassList]: { code: 1, data: [] }, [OPEN_PATHS.userInfo]: { code: 1, info: { uid: 1 } } },
   },
   {
     screen: 'GlobalRecord',
     component: GlobalRecord,
     path: '/globalRecord',
-    call: '/appai/bond/orderList',
+    call: API_PATHS.getBondOrders,
     reply: orderPage,
     others: {},
-    taps: { selector: '.order__chip', calls: ['/appai/bond/checkRebenEligibleForClass26Order', '/appai/bond/upgrade'] },
+    taps: { selector: '.order__chip', calls: [API_PATHS.checkOrderEligibility, API_PATHS.upgradeOrder] },
   },
 ]
 

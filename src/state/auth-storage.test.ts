@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { reply } from '@/test/server'
 import { AUTH_STORAGE_KEY, useAuthStore } from './auth'
 import { persistedState } from './persist'
@@ -22,7 +23,7 @@ describe('the stored session', () => {
   it.each([
     ['set directly', async () => useAuthStore().setUserInfo({ ...profile })],
     ['refreshed from the server', async () => {
-      reply('/appai/member/info', { code: 1, info: profile })
+      reply(OPEN_PATHS.userInfo, { code: 1, info: profile })
       await refreshProfile()
     }],
   ])('never holds the identity-card number when the profile is %s, and reads back at the next start', async (_label, store) => {

@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { loadSystemConfigOnce } from '@/app/system-config-load'
 import { DefaultApiEndpoint } from '@/base/host-settings'
 import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
@@ -160,13 +162,13 @@ describe('writes of the wrong shape', () => {
     ['a text', 'x'],
     ['an empty object', {}],
   ])('the configuration load stores nothing when `data` is %s, and tries again next time', async (_label, data) => {
-    reply('/appai/system/backData', { code: 1, success: true, data })
+    reply(API_PATHS.getSystemData, { code: 1, success: true, data })
     await loadSystemConfigOnce()
     await nextTick()
     expect(useSystemConfigStore().systemConfig).toBeNull()
     expect(localStorage.getItem('system-config-store') ?? '').not.toContain('[')
 
-    reply('/appai/system/backData', { code: 1, success: true, data: { setting: { is_mall: 1 } } })
+    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
     await loadSystemConfigOnce()
     expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
   })
@@ -228,15 +230,15 @@ describe('cached views', () => {
 
 describe('profile reload', () => {
   it.each([
-    ['a refusal', true, () => reply('/appai/member/info', { code: 0, msg: '用户不存在' })],
-    ['a 401', true, () => reply('/appai/member/info', {}, { status: 401 })],
+    ['a refusal', true, () => reply(OPEN_PATHS.userInfo, { code: 0, msg: '用户不存在' })],
+    ['a 401', true, () => reply(OPEN_PATHS.userInfo, {}, { status: 401 })],
     // A server hiccup (a 502 during a deploy) must not sign every member out.
-    ['a 500', false, () => reply('/appai/member/info', {}, { status: 500 })],
-    ['a 502', false, () => reply('/appai/member/info', {}, { status: 502 })],
-    ['a reply that is not JSON', false, () => server.use(http.post(apiUrl('/appai/member/info'), () => new HttpResponse('<html>oops</html>', { status: 200 })))],
-    ['no reply at all', false, () => replyNetworkError('/appai/member/info')],
-    ['a reply without a code', false, () => reply('/appai/member/info', {})],
-    ['a reply whose code is not a number', false, () => reply('/appai/member/info', { code: { x: 1 }, msg: 'x' })],
+    ['a 500', false, () => reply(OPEN_PATHS.userInfo, {}, { status: 500 })],
+    ['a 502', false, () => reply(OPEN_PATHS.userInfo, {}, { status: 502 })],
+    ['a reply that is not JSON', false, () => server.use(http.post(apiUrl(OPEN_PATHS.userInfo), () => new HttpResponse('<html>oops</html>', { status: 200 })))],
+    ['no reply at all', false, () => replyNetworkError(OPEN_PATHS.userInfo)],
+    ['a reply without a code', false, () => reply(OPEN_PATHS.userInfo, {})],
+    ['a reply whose code is not a number', false, () => reply(OPEN_PATHS.userInfo, { code: { x: 1 }, msg: 'x' })],
   ])('after %s signs out: %s', async (_label, signedOut, answer) => {
     const auth = useAuthStore()
     auth.setToken('tk')
@@ -251,7 +253,7 @@ describe('profile reload', () => {
     const auth = useAuthStore()
     auth.setToken('tk')
     auth.setUserInfo({ uid: 1 })
-    reply('/appai/member/info', { code: 1, info })
+    reply(OPEN_PATHS.userInfo, { code: 1, info })
     await auth.fetchUserInfo()
     expect(auth.userInfo).toEqual({ uid: 1 })
     expect(auth.isAuthenticated).toBe(true)
@@ -260,14 +262,14 @@ describe('profile reload', () => {
   it('stores the new profile', async () => {
     const auth = useAuthStore()
     auth.setToken('tk')
-    reply('/appai/member/info', { code: 1, info: { uid: 2, nickname: '周远航' } })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: { uid: 2, nickname: '周远航' } })
     await auth.fetchUserInfo()
     expect(auth.userInfo).toEqual({ uid: 2, nickname: '周远航' })
   })
 })
 
 describe('the wallet store', () => {
-  const WALLET = '/appai/wallet/info'
+  const WALLET = OPEN_PATHS.walletInfo
   const walletOf = (total: string) => ({ code: 1, info: { symbol: '¥', total_balance: total, list: [{ title: '可用余额', balance: total }, 'junk'] } })
 
   it('shares one request between screens asking at once, and is current until money moves', async () => {

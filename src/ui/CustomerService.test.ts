@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { usePlatform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
 import { takeShown } from '@/test/feedback'
@@ -10,7 +11,7 @@ import CustomerService from './CustomerService.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const PATH = '/appai/system/customerService'
+const PATH = OPEN_PATHS.customerService
 const CONTACTS = [{ title: '在线客服', url: 'https://kefu.example/chat' }, { title: '投诉与建议', url: 'https://kefu.example/feedback' }]
 
 function show(shown = false) {

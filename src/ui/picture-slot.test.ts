@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { IMAGE_UPLOAD_PATH } from '@/api/open-paths'
 import { usePlatform } from '@/platform'
 import { useSystemConfigStore } from '@/state/system-config'
 import { takeShown } from '@/test/feedback'
@@ -14,7 +15,7 @@ import { MAX_PICTURE_BYTES, pictureProblem, usePictureSlot } from './picture-slo
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const UPLOAD = '/appai/member/uploadImg'
+const UPLOAD = IMAGE_UPLOAD_PATH
 const png = (bytes = 4) => new Blob(['x'.repeat(bytes)], { type: 'image/png' })
 
 function mountSlot(picked: Blob | null) {

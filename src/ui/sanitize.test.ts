@@ -12,7 +12,7 @@ describe('sanitizeHtml', () => {
     ['a PNG as data stays', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
     ['a web link opens apart', '<a href=" https://x.test/ ">x</a>', '<a href="https://x.test/" target="_blank" rel="noopener noreferrer">x</a>'],
     ['a script link loses its address', '<a href="jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
-    ['a relative link loses its address', '<a href="/appai/member/logout">x</a>', '<a>x</a>'],
+    ['a relative link loses its address', '<a href=OPEN_PATHS.logout>x</a>', '<a>x</a>'],
     ['ids, names and data go (no clobbering of the page)', '<p id="configure" name="x" data-x="1">t</p>', '<p>t</p>'],
     ['SVG and MathML go with their content', '<svg><text>in</text><a href="https://x.test">a</a></svg><math><mi>x</mi></math>t', 't'],
     ['frames, forms and styles go; a form\'s text stays', '<iframe src="https://x.test"></iframe><style>*{}</style><form action="https://x.test"><button formaction="javascript:1">提交</button><input value="v"></form>', '提交'],

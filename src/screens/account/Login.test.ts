@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { CredentialVault } from '@/platform'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
 import { takeShown } from '@/test/feedback'
@@ -12,7 +13,7 @@ import Login from './Login.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LOGIN = '/appai/member/login'
+const LOGIN = OPEN_PATHS.login
 const stub = { render: () => null }
 
 /** Where a successful sign-in may land, without running those screens. */

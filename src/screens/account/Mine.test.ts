@@ -1,6 +1,8 @@
 import type { Router } from 'vue-router'
 import type { UserInfo } from '@/api/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 import { useWalletStore } from '@/state/wallet'
@@ -11,9 +13,9 @@ import Mine from './Mine.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const WALLET = '/appai/wallet/info'
-const BONDS = '/appai/bond/getBondClassList'
-const LIVE = '/appai/live/gotothelivebroadcastroom'
+const WALLET = OPEN_PATHS.walletInfo
+const BONDS = API_PATHS.getBondClassList
+const LIVE = API_PATHS.getLiveRoom
 const member: UserInfo = { uid: 100001, nickname: '', realname: '林晓帆', phone: '13800138000' }
 const balances = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `余额${i + 1}`, balance: `${i + 1}.00`, unit: i === 0 ? '元' : '' }))
 
@@ -63,7 +65,7 @@ describe('the member block', () => {
   })
 
   it('loads the profile itself when signed in without one', async () => {
-    reply('/appai/member/info', { code: 1, info: { ...member, nickname: '晓帆' } })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: { ...member, nickname: '晓帆' } })
     const view = await show({ profile: null })
     expect(view.wrapper.get('.mine__name-text').text()).toBe('晓帆')
   })
@@ -165,27 +167,27 @@ describe('fresh member data', () => {
 
   it('reloads the wallet when shown again after money moved, the profile after it changed, and only then', async () => {
     const view = await show({ wallet: walletWith('100.00') })
-    reply('/appai/member/info', { code: 1, info: { ...member, nickname: '新昵称' } })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: { ...member, nickname: '新昵称' } })
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(1)
-    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
 
     reply(WALLET, walletWith('40.00'))
     useWalletStore().markChanged()
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
-    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
     expect(text(view, '.wallet__total')).toBe('¥ 40.00')
 
     useAuthStore().markProfileChanged()
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
-    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
     expect(view.wrapper.get('.mine__name-text').text()).toBe('新昵称')
 
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
-    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
   })
 
   it('shows money moved while it is on screen without being shown again', async () => {
@@ -206,11 +208,11 @@ describe('fresh member data', () => {
   it('reloads wallet and profile when pulled down', async () => {
     const view = await show({ wallet: walletWith('100.00') })
     reply(WALLET, walletWith('7.00'))
-    reply('/appai/member/info', { code: 1, info: member })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: member })
     view.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
     expect(requestsTo(WALLET)).toHaveLength(2)
-    expect(requestsTo('/appai/member/info')).toHaveLength(1)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
     expect(text(view, '.wallet__total')).toBe('¥ 7.00')
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -6,7 +7,7 @@ import Register from './Register.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const REGISTER = '/appai/member/register'
+const REGISTER = OPEN_PATHS.register
 const good = { phone: '13700137000', password: '654321', re_password: '654321', recommend: '100001' }
 
 async function show(path = '/register') {

@@ -2,6 +2,7 @@ import type { UserInfo } from '@/api/types'
 import type { Platform, UpdateCallbacks } from '@/platform'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { takeShown } from '@/test/feedback'
@@ -11,8 +12,8 @@ import Settings from './Settings.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const ACCOUNTS = '/appai/bank/getUserAccountList'
-const LOGOUT = '/appai/member/logout'
+const ACCOUNTS = OPEN_PATHS.boundAccounts
+const LOGOUT = OPEN_PATHS.logout
 const UPDATE = '/network/qwyf_update.php'
 const profile: UserInfo = {
   uid: 100001,
@@ -143,7 +144,7 @@ describe('kept current when shown again', () => {
     await view.router.push('/settings')
     await flushPromises()
   }
-  const INFO = '/appai/member/info'
+  const INFO = OPEN_PATHS.userInfo
 
   it('counts an account bound since, and sends nothing when nothing changed', async () => {
     accounts(1, 0)

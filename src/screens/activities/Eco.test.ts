@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -11,8 +12,8 @@ import EcoDetailB from './EcoDetailB.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
-const GET = '/appai/activity/getIncomePlan'
-const SET = '/appai/activity/setIncomePlan'
+const GET = API_PATHS.getIncomePlan
+const SET = API_PATHS.setIncomePlan
 
 function stubTargets(router: Router) {
   for (const [name, path] of [['EcoDetail', '/activity/eco/detailA'], ['EcoDetailB', '/activity/eco/detailB'], ['Accounting', '/accounting']] as const) {

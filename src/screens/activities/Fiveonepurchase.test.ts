@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -9,9 +10,9 @@ import Fiveonepurchase from './Fiveonepurchase.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LIST = '/appai/bond/activity51RewardList'
-const CLAIM = '/appai/bond/activity51RewardClaim'
-const CLAIM_ALL = '/appai/bond/activity51RewardClaimAll'
+const LIST = API_PATHS.getMayDayRewards
+const CLAIM = API_PATHS.claimMayDayReward
+const CLAIM_ALL = API_PATHS.claimAllMayDayRewards
 
 const tiers = [
   { buy_num: 3, title: '徽章', status: 2, product_id: 511 },

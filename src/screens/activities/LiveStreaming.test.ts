@@ -2,6 +2,7 @@ import type { Router } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { useAuthStore } from '@/state/auth'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'
@@ -14,10 +15,10 @@ import Replay from './Replay.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
-const CHECK_IN = '/appai/live/liveCheckIn'
-const STATUS = '/appai/activity/hasReceivedLectureReward'
-const LECTURE = '/appai/live/receiveLectureRewards'
-const PACKET = '/appai/activity/receiveReward'
+const CHECK_IN = API_PATHS.liveCheckIn
+const STATUS = API_PATHS.hasReceivedLectureReward
+const LECTURE = API_PATHS.receiveLectureRewards
+const PACKET = API_PATHS.receiveRedPacket
 const ROOM = 'https://live.example/room/1'
 const MINUTE = 60_000
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -9,14 +10,14 @@ import Policy from './Policy.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')).recordingDialogs(await original()))
 
-const LEVEL = '/appai/taran/getTeamDevelopmentLevel'
-const LADDER = '/appai/taran/getLanternFestivalDailyDirectRewardList'
-const LADDER_CLAIM = '/appai/taran/receiveLanternFestivalDailyDirectReward'
-const CLASSES = '/appai/bond/getBondClassList'
-const GIFTS = '/appai/bond/assistantGiftProductList'
-const SEND_GIFT = '/appai/bond/assistantSendProduct'
-const TEN_DAYS = '/appai/taran/receiveTeamRewardTenDays'
-const TEAM = '/appai/taran/receiveTeamReward'
+const LEVEL = API_PATHS.getTeamDevelopmentLevel
+const LADDER = API_PATHS.getDailyDirectRewards
+const LADDER_CLAIM = API_PATHS.receiveDailyDirectReward
+const CLASSES = API_PATHS.getBondClassList
+const GIFTS = API_PATHS.getGiftProducts
+const SEND_GIFT = API_PATHS.sendGiftProduct
+const TEN_DAYS = API_PATHS.receiveTeamRewardTenDays
+const TEAM = API_PATHS.receiveTeamReward
 
 const ladder = [
   { id: 1, people: 1, amount: '18', status: '已领取', status_code: 1 },

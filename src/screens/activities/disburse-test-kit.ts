@@ -3,18 +3,19 @@ import type { Component } from 'vue'
 import type { Router } from 'vue-router'
 import type { Platform } from '@/platform'
 import { vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, TEST_API_BASE } from '@/test/server'
 
-export const INFO = '/appai/disburse/info'
-export const CHECK = '/appai/disburse/checkActive'
-export const ARCHIVE = '/appai/disburse/getArchive'
-export const SUBMIT_ARCHIVE = '/appai/disburse/submitArchive'
-export const BIND = '/appai/disburse/bindAccount'
-export const AGREEMENT = '/appai/disburse/getAgreement'
-export const SIGN = '/appai/disburse/submitSignature'
-export const UPLOAD = '/appai/member/uploadImg'
+export const INFO = API_PATHS.getDisburseInfo
+export const CHECK = API_PATHS.checkActive
+export const ARCHIVE = API_PATHS.getArchive
+export const SUBMIT_ARCHIVE = API_PATHS.submitArchive
+export const BIND = API_PATHS.bindAccount
+export const AGREEMENT = API_PATHS.getAgreement
+export const SIGN = API_PATHS.submitSignature
+export const UPLOAD = IMAGE_UPLOAD_PATH
 
 export interface FrameReplies {
   check?: JsonBodyType

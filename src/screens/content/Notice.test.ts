@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -6,7 +7,7 @@ import Notice from './Notice.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const NOTICES = '/appai/notice/noticeList'
+const NOTICES = OPEN_PATHS.noticeList
 const notices = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `公告${from + i}`, description: i === 0 ? '' : '说明', create_time: '2025-05-01 09:00:00' }))
 
 beforeEach(() => {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import { MESSAGE_STORAGE_KEY } from '@/ui/stored-message'
 import MessageList from './MessageList.vue'
 import MessageListDetails from './MessageListDetails.vue'
 
-const MESSAGES = '/appai/message/messageList'
-const READ = '/appai/message/read'
+const MESSAGES = OPEN_PATHS.messageList
+const READ = OPEN_PATHS.messageRead
 
 beforeEach(() => {
   localStorage.clear()

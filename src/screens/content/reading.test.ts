@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -11,9 +13,9 @@ import ServiceContract from './ServiceContract.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const ARTICLE = '/appai/news/articleDetail'
-const NEWS = '/appai/news/newsList'
-const SYSTEM = '/appai/system/backData'
+const ARTICLE = OPEN_PATHS.articleDetail
+const NEWS = OPEN_PATHS.newsList
+const SYSTEM = API_PATHS.getSystemData
 
 beforeEach(() => {
   takeShown()
@@ -73,7 +75,7 @@ describe('article screen', () => {
 
 describe('notice and news details', () => {
   it.each([
-    ['notice', NoticeDetails, '/noticeDetails?id=7', '/appai/notice/noticeDetail', '暂无公告内容'],
+    ['notice', NoticeDetails, '/noticeDetails?id=7', OPEN_PATHS.noticeDetail, '暂无公告内容'],
     ['news item', PoliticalNewsDetails, '/politicalNews/details?id=7', ARTICLE, '暂无新闻内容'],
   ])('a %s reply without its item shows the empty state, not a blank card', async (_, screen, path, endpoint, empty) => {
     reply(endpoint, { code: 1, info: 'none' })

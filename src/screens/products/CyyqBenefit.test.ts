@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -9,8 +10,8 @@ import CyyqBenefit from './CyyqBenefit.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LIST = '/appai/bond/incomeList'
-const RECEIVE = '/appai/bond/receiveIncomeNew'
+const LIST = API_PATHS.getIncomeList
+const RECEIVE = API_PATHS.receiveIncome
 
 function period(id: number, extra: object = {}) {
   return {

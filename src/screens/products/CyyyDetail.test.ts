@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -6,8 +7,8 @@ import CyyyDetail from './CyyyDetail.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const DETAIL = '/appai/fund/detail'
-const SAVE = '/appai/fund/save'
+const DETAIL = API_PATHS.getFundDetail
+const SAVE = API_PATHS.saveFund
 
 const cycle = (period: number) => ({ period_title: period === 2 ? '' : `第${period}期`, period, money: period * 10, period_day_title: `每日${period * 10}元` })
 function surplusFund(extra: object = {}) {

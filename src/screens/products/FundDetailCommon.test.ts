@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -6,8 +7,8 @@ import FundDetailCommon from './FundDetailCommon.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const DETAIL = '/appai/bond/detail'
-const SAVE = '/appai/bond/save'
+const DETAIL = API_PATHS.getBondDetail
+const SAVE = API_PATHS.saveBond
 
 function configurable(extra: object = {}) {
   return {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import FundProtocol from './FundProtocol.vue'
 
-const AGREEMENT = '/appai/fund/agreement'
+const AGREEMENT = OPEN_PATHS.fundAgreement
 
 async function open(answer: object) {
   reply(AGREEMENT, answer)

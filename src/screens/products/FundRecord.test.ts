@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -7,8 +8,8 @@ import FundRecord from './FundRecord.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LIST = '/appai/fund/paymentList'
-const PAY = '/appai/fund/payment'
+const LIST = API_PATHS.getFundPaymentList
+const PAY = API_PATHS.payFund
 
 const instalment = (no: number, state: string) => ({ id: 700 + no, title: '稳健分期基金·一期', no, save_time: `2025-06-0${no}`, money: '500.00', is_payment: state === '已参与' ? 1 : 0, state_str: state })
 const wallets = [{ id: 1, title: '可用余额', balance: '12860.50' }, { id: 2, title: '收益余额', balance: '2356.80' }]

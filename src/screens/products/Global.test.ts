@@ -2,6 +2,7 @@ import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, readFields, reply, requestsTo, seen, server } from '@/test/server'
@@ -9,11 +10,11 @@ import Global from './Global.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const BOND_CLASSES = '/appai/bond/getBondClassList'
-const FUND_CLASSES = '/appai/fund/getFundClassList'
-const BOND_PRODUCTS = '/appai/bond/product'
-const FUND_PRODUCTS = '/appai/fund/product'
-const LEADERBOARD = '/appai/industry/leaderboard'
+const BOND_CLASSES = API_PATHS.getBondClassList
+const FUND_CLASSES = API_PATHS.getFundClassList
+const BOND_PRODUCTS = API_PATHS.getBondProducts
+const FUND_PRODUCTS = API_PATHS.getFundProducts
+const LEADERBOARD = API_PATHS.getLeaderboard
 
 const bondClasses = [
   { id: 26, title: '全球通', type: 'qtfb' },

@@ -1,5 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError } from '@/test/server'
@@ -7,7 +8,7 @@ import GlobalDetails from './GlobalDetails.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const DETAIL = '/appai/bond/detail'
+const DETAIL = API_PATHS.getBondDetail
 
 beforeEach(() => {
   takeShown()

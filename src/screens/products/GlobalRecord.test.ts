@@ -1,6 +1,7 @@
 import type { JsonBodyType } from 'msw'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -9,9 +10,9 @@ import GlobalRecord from './GlobalRecord.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const ORDERS = '/appai/bond/orderList'
-const CHECK = '/appai/bond/checkRebenEligibleForClass26Order'
-const UPGRADE = '/appai/bond/upgrade'
+const ORDERS = API_PATHS.getBondOrders
+const CHECK = API_PATHS.checkOrderEligibility
+const UPGRADE = API_PATHS.upgradeOrder
 
 const order = (id: number, extra: object = {}) => ({ id, save_time: '2025-05-02 10:20:00', title: `订单${id}`, class_name: 'qtfb', class: 1, product_id: 1, state: 1, pay_money: '3000.00', income: '36.00', ...extra })
 const early = order(1, { class: 26, product_id: 348 })

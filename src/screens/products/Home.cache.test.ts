@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { renderScreen } from '@/test/render'
 import { apiUrl, reply, server } from '@/test/server'
 import Home from './Home.vue'
@@ -10,7 +11,7 @@ function answerAllBut(path: string) {
     if (other !== path)
       reply(other, { code: 1, list: [] })
   }
-  reply('/appai/industry/leaderboard', { code: 1, list: [] })
+  reply(API_PATHS.getLeaderboard, { code: 1, list: [] })
 }
 
 function pictures(view: Awaited<ReturnType<typeof renderScreen>>) {

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { useSystemConfigStore } from '@/state/system-config'
 import { shown as shownSoFar, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -16,8 +17,8 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 // Dialogs come from their own module, fetched with the first dialog.
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LIVE = '/appai/live/gotothelivebroadcastroom'
-const LEADERBOARD = '/appai/industry/leaderboard'
+const LIVE = API_PATHS.getLiveRoom
+const LEADERBOARD = API_PATHS.getLeaderboard
 const SIX_LOADS = [OPEN_PATHS.unreadCount, OPEN_PATHS.noticeList, OPEN_PATHS.bannerList, OPEN_PATHS.replayList, OPEN_PATHS.newsList, OPEN_PATHS.newsList]
 
 const verified: UserInfo = { is_verified: 1, front_pic_idCard: '/f.png', back_pic_idCard: '/b.png' }

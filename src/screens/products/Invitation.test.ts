@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { useSystemConfigStore } from '@/state/system-config'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -69,6 +70,6 @@ describe('the invitation', () => {
     expect(copied).toEqual(['10086'])
     expect(savePicture).not.toHaveBeenCalled()
     expect(takeShown()).toEqual(['toast:邀请链接暂不可用', 'toast:邀请链接暂不可用', 'toast:邀请码已复制到剪贴板'])
-    expect(requestsTo('/appai/member/info')).toHaveLength(0)
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
   })
 })

@@ -3,6 +3,7 @@ import type { PayWallet } from '@/ui/pay-wallet'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { saveBond } from '@/api/bond'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -12,8 +13,8 @@ import PurchasePanel from './PurchasePanel.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const DETAIL = '/appai/bond/detail'
-const SAVE = '/appai/bond/save'
+const DETAIL = API_PATHS.getBondDetail
+const SAVE = API_PATHS.saveBond
 
 const wallets = [{ id: 1, title: '可用余额', balance: '12860.50' }, { id: '2', title: '收益余额', balance: '2356.80' }]
 function product(extra: object = {}) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -6,8 +7,8 @@ import AgentLevel from './AgentLevel.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const GRADE = '/appai/team/agentGrade'
-const OVERVIEW = '/appai/team/overview'
+const GRADE = OPEN_PATHS.agentGrade
+const OVERVIEW = OPEN_PATHS.teamOverview
 const ranks = (n: number) => Array.from({ length: n }, (_, i) => ({ grade: i + 1, name: `军衔${i + 1}`, icon: `/r${i + 1}.svg`, month_wage: (i + 1) * 100, condition_data: i * 10 }))
 
 async function show(grade = 3) {

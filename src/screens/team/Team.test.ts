@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -6,7 +7,7 @@ import Team from './Team.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const OVERVIEW = '/appai/team/overview'
+const OVERVIEW = OPEN_PATHS.teamOverview
 const person = (name: string, activated: boolean, verified = true) => ({ username: `1${name}`, realname: name, is_effective: verified ? 1 : 0, team_perfor: '100', effective_state: activated ? '已激活' : '未激活' })
 const level = (count: number, list: unknown[]) => ({ page: 1, total_page: 1, data_count: count, list })
 

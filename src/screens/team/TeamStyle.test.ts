@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply } from '@/test/server'
@@ -6,8 +7,8 @@ import TeamStyle from './TeamStyle.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const STYLE = '/appai/system/memberStyle'
-const COUNT = '/appai/system/getUserInviteCount'
+const STYLE = API_PATHS.getMemberStyle
+const COUNT = API_PATHS.getUserInviteCount
 const item = (id: number) => ({ id, cover_img: `/style-${id}.svg`, link_type: 1, url: '' })
 
 async function show() {

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -8,9 +10,9 @@ import Accounting from './Accounting.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const GENERAL = '/appai/wallet/accountingList'
-const WITHDRAWALS = '/appai/withdraw/withdrawList'
-const RECHARGES = '/appai/recharge/rechargeList'
+const GENERAL = OPEN_PATHS.accountingRecords
+const WITHDRAWALS = API_PATHS.getWithdrawList
+const RECHARGES = API_PATHS.getRechargeList
 
 function record(id: number, extra: Record<string, unknown> = {}) {
   return { id, title: `记录${id}`, typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '45.00', create_time: `2025-06-0${id} 09:00:00`, ...extra }

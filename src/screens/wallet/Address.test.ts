@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -19,8 +20,8 @@ vi.mock('vant/es/dialog', () => ({
   showDialog: async () => {},
 }))
 
-const LIST = '/appai/address/addressList'
-const SAVE = '/appai/address/saveAddress'
+const LIST = OPEN_PATHS.addressList
+const SAVE = OPEN_PATHS.saveAddress
 const home = { id: 1, name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }
 const parents = { ...home, id: 2, name: '林父', isDefault: 0, addressDetail: '五四路 158 号', address: '福建省 福州市 鼓楼区 五四路 158 号' }
 

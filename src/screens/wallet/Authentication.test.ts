@@ -1,5 +1,6 @@
 import type { UserInfo } from '@/api/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 import { takeShown } from '@/test/feedback'
@@ -9,9 +10,9 @@ import Authentication from './Authentication.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const INFO = '/appai/member/info'
-const UPLOAD = '/appai/member/uploadImg'
-const SUBMIT = '/appai/member/realNameAuth'
+const INFO = OPEN_PATHS.userInfo
+const UPLOAD = IMAGE_UPLOAD_PATH
+const SUBMIT = OPEN_PATHS.realNameSubmit
 const pictures = { front_pic_idCard: '/uploads/f.png', back_pic_idCard: '/uploads/b.png' }
 
 const picture = () => ({ file: new File([new Uint8Array([1, 2, 3])], 'card.png', { type: 'image/png' }), fileName: 'card.png' })

@@ -1,5 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -9,7 +10,7 @@ import Charging from './Charging.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const CHANNELS = '/appai/recharge/getRechargeChannel'
+const CHANNELS = OPEN_PATHS.rechargeChannels
 const accountsChannel = {
   id: 11,
   name: '银行卡转账',

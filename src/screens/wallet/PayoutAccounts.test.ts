@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/api/types'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -11,8 +12,8 @@ import CreateBankCard from './CreateBankCard.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const LIST = '/appai/bank/getUserAccountList'
-const ADD = '/appai/bank/addAccount'
+const LIST = OPEN_PATHS.boundAccounts
+const ADD = OPEN_PATHS.addPayoutAccount
 const verified = { uid: 100001, realname: '林晓帆', is_verified: 1 }
 
 /** The server's Alipay accounts, to which a successful add appends. */
@@ -79,7 +80,7 @@ describe('the holder\'s name', () => {
     ['Alipay', CreateAlipay, '/createAlipay'],
     ['bank card', CreateBankCard, '/createBankCard'],
   ])('of the %s form comes from the profile when the app started right on the form', async (_label, screen, path) => {
-    reply('/appai/member/info', { code: 1, info: verified })
+    reply(OPEN_PATHS.userInfo, { code: 1, info: verified })
     const { wrapper } = await renderScreen(screen, { path, auth: { token: 'tk' } })
     await flushPromises()
     expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('林晓帆')
@@ -88,7 +89,7 @@ describe('the holder\'s name', () => {
   it('typed before the profile arrives stays as typed', async () => {
     let answer = () => {}
     const answered = new Promise<void>(resolve => (answer = resolve))
-    server.use(http.post(apiUrl('/appai/member/info'), async () => {
+    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async () => {
       await answered
       return HttpResponse.json({ code: 1, info: verified })
     }))

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
@@ -10,11 +11,11 @@ import Shopping from './Shopping.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const GOODS = '/appai/shop/goodsList'
-const BUY = '/appai/shop/buy'
-const RECORDS = '/appai/shop/exchangeList'
-const WALLET = '/appai/wallet/info'
-const ADDRESSES = '/appai/address/addressList'
+const GOODS = OPEN_PATHS.shopGoods
+const BUY = OPEN_PATHS.shopBuy
+const RECORDS = OPEN_PATHS.exchangeRecords
+const WALLET = OPEN_PATHS.walletInfo
+const ADDRESSES = OPEN_PATHS.addressList
 const cup = { id: 1, title: '远帆保温杯', description: '12 小时保温', price: 200, sold: 318, stock: 50, cover: '/demo-assets/shop/1.svg' }
 const pan = { id: 7, title: '不粘炒锅', description: '32cm', price: 650, sold: 231, stock: 0, cover: '/demo-assets/shop/7.svg' }
 const home = { id: '1', name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }

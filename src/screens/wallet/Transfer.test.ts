@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -7,9 +9,9 @@ import Transfer from './Transfer.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const WALLET = '/appai/wallet/info'
-const DATA = '/appai/transfer/transfer'
-const TRANSFER = '/appai/transfer/doTransfer'
+const WALLET = OPEN_PATHS.walletInfo
+const DATA = API_PATHS.getTransferData
+const TRANSFER = API_PATHS.doTransfer
 
 async function show() {
   reply(WALLET, { code: 1, info: { total_balance: '15217.30', list: [{ title: '可用余额', balance: '12860.50', unit: '元', withdraw_type: 1 }] } })

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { OPEN_PATHS } from '@/api/open-paths'
+import { API_PATHS } from '@/api/paths'
 import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { useWalletStore } from '@/state/wallet'
 import { shown, takeShown } from '@/test/feedback'
@@ -21,11 +23,11 @@ vi.mock('vant/es/dialog', async (original) => {
   }
 })
 
-const INFO = '/appai/member/info'
-const WALLET = '/appai/wallet/info'
-const CHANNELS = '/appai/withdraw/getWithdrawChannel'
-const CARDS = '/appai/bank/getUserBankCardList'
-const WITHDRAW = '/appai/withdraw/doWithdraw'
+const INFO = OPEN_PATHS.userInfo
+const WALLET = OPEN_PATHS.walletInfo
+const CHANNELS = API_PATHS.getWithdrawChannels
+const CARDS = API_PATHS.getUserBankCardList
+const WITHDRAW = API_PATHS.doWithdraw
 
 const balances = [
   { title: '可用余额', balance: '12860.50', unit: '元', withdraw_type: 1 },
