@@ -192,6 +192,24 @@ function silentServer(): Server {
   return server
 }
 
+export interface DemoApi {
+  state: DemoState
+  /** Answers a request as the main node would, without a socket. */
+  fetch: (request: Request) => Response | Promise<Response>
+}
+
+/**
+ * The main node's routes over a fresh state, listening nowhere: component tests answer
+ * their mocked HTTP with it. Addresses it hands out name `origin`.
+ */
+export function createDemoApi(origin = 'http://127.0.0.1:8787'): DemoApi {
+  const state = new DemoState()
+  const port = Number(new URL(origin).port) || 80
+  const ctx = { ...createContext(state, { main: port, node2: port, dead: port }), origin: () => origin }
+  const app = buildApp(ctx, { port: () => port, isMain: true })
+  return { state, fetch: request => app.fetch(request) }
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const state = new DemoState()
   const ports: DemoPorts = { main: options.port ?? 8787, node2: options.node2Port ?? 8788, dead: options.deadPort ?? 8789 }
