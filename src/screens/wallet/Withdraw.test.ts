@@ -3,6 +3,7 @@ import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
 import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -29,31 +30,25 @@ const CHANNELS = API_PATHS.getWithdrawChannels
 const CARDS = API_PATHS.getUserBankCardList
 const WITHDRAW = API_PATHS.doWithdraw
 
-const balances = [
-  { title: '可用余额', balance: '12860.50', unit: '元', withdraw_type: 1 },
-  { title: '收益余额', balance: '2356.80', unit: '元', withdraw_type: 2 },
-]
-const channelList = [
-  { id: 1, name: '银行卡', icon: '/bank.svg', code: 'bank', fiat_id: 5 },
-  { id: 2, name: '支付宝', icon: '/ali.svg', code: 'ali', fiat_id: 6 },
-]
-const card = { id: 9, bank_name: '招商银行', card_no: '6225 **** 0307', bank_branch_name: '杭州分行', currency_id: 3 }
+const demo = useDemoApi()
+let token = ''
+const UID = 100001
+const wallet = () => demo.state.account.walletOf(UID)
+const balance = (type: number) => wallet().list.find(row => row.withdraw_type === type)!
+const bankCard = () => demo.state.account.accountsOf(UID, 'bank')[0]
 
-function serve(options: { total?: unknown } = {}) {
-  reply(INFO, { code: 1, info: { uid: 100001, userid: 8001, realname: '林晓帆' } })
-  reply(WALLET, { code: 1, info: { total_balance: options.total ?? '15217.30', list: [...balances, 'junk'] } })
-  reply(CHANNELS, fields => ({
-    code: 1,
-    list: channelList.map(c => ({ ...c })),
-    balance_info: fields.withdraw_type
-      ? { title: '选中', balance: balances.find(b => String(b.withdraw_type) === fields.withdraw_type)?.balance, unit: '元' }
-      : { title: '提现总余额', balance: 'ignored', unit: '元' },
-  }))
+/** The demo's wallet reply with one row that is not a row, which the screen must drop. */
+async function serve(options: { total?: unknown } = {}) {
+  if ('total' in options)
+    Object.assign(wallet(), { total_balance: options.total })
+  const served = await demo.ask(WALLET, { type: 'withdraw' }, token)
+  reply(WALLET, { ...served, info: { ...served.info, list: [...served.info.list, 'junk'] } })
 }
 
 async function show(options: { total?: unknown } = {}) {
-  serve(options)
-  const view = await renderScreen(Withdraw, { path: '/withdraw', auth: { token: 'tk', userInfo: { uid: 100001 } } })
+  token = demo.signIn()
+  await serve(options)
+  const view = await renderScreen(Withdraw, { path: '/withdraw', auth: { token, userInfo: { uid: UID } } })
   for (const [name, path] of [['BindAlipay', '/bindAlipay'], ['BindBankCard', '/bindBankCard'], ['Authentication', '/authentication']] as const)
     view.router.addRoute({ path, name, component: { render: () => null } })
   await flushPromises()
@@ -75,7 +70,6 @@ async function show(options: { total?: unknown } = {}) {
 type View = Awaited<ReturnType<typeof show>>
 
 async function readyToWithdraw(view: View) {
-  reply(CARDS, { code: 1, list: [card] })
   await view.click('.withdraw__balance-field')
   await view.click('.withdraw__balance', 0)
   await view.click('.withdraw__channel', 0)
@@ -93,9 +87,9 @@ describe('opening the screen', () => {
   it('refreshes the profile, reads the withdraw balances and shows their total until a balance is picked', async () => {
     const view = await show()
     expect(requestsTo(INFO)).toHaveLength(1)
-    expect(requestsTo(WALLET)[0].fields).toEqual({ type: 'withdraw', token: 'tk' })
-    expect(requestsTo(CHANNELS)[0].fields).toEqual({ token: 'tk' })
-    expect(view.headline()).toBe('￥15217.30')
+    expect(requestsTo(WALLET)[0].fields).toEqual({ type: 'withdraw', token })
+    expect(requestsTo(CHANNELS)[0].fields).toEqual({ token })
+    expect(view.headline()).toBe(`￥${wallet().total_balance}`)
     expect(view.wrapper.get('.withdraw__title').text()).toBe('提现总余额')
     expect(view.wrapper.find('.withdraw__channel').exists()).toBe(false)
 
@@ -115,12 +109,12 @@ describe('opening the screen', () => {
     const view = await show()
     await view.click('.withdraw__balance-field')
     expect(Array.from(document.body.querySelectorAll('.withdraw__balance'), b => b.textContent?.trim())).toEqual([
-      '可用余额 \u00A0 \u00A0 12860.50 元',
-      '收益余额 \u00A0 \u00A0 2356.80 元',
+      `可用余额 \u00A0 \u00A0 ${balance(1).balance} 元`,
+      `收益余额 \u00A0 \u00A0 ${balance(2).balance} 元`,
     ])
     await view.click('.withdraw__balance', 1)
-    expect(requestsTo(CHANNELS)[1].fields).toEqual({ withdraw_type: '2', token: 'tk' })
-    expect(view.headline()).toBe('￥2356.80')
+    expect(requestsTo(CHANNELS)[1].fields).toEqual({ withdraw_type: '2', token })
+    expect(view.headline()).toBe(`￥${balance(2).balance}`)
     expect(view.wrapper.get('.withdraw__title').text()).toBe('收益余额')
     expect(view.wrapper.findAll('.withdraw__channel').map(row => row.text())).toEqual(['银行卡', '支付宝'])
   })
@@ -132,22 +126,22 @@ describe('choosing where the money goes', () => {
     ['the "ali" channel, asked for as alipay', 1, 'alipay', '请先绑定支付宝！', '/bindAlipay'],
   ])('offers binding for %s when nothing is bound', async (_case, index, bankType, message, path) => {
     const view = await show()
-    reply(CARDS, { code: 0, msg: '暂无记录' })
+    demo.state.account.payoutAccounts.delete(UID)
     await view.click('.withdraw__balance-field')
     await view.click('.withdraw__balance', 0)
     await view.click('.withdraw__channel', index)
-    expect(requestsTo(CARDS)[0].fields).toEqual({ bank_type: bankType, token: 'tk' })
+    expect(requestsTo(CARDS)[0].fields).toEqual({ bank_type: bankType, token })
     expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(0)
     await vi.waitFor(() => expect(view.router.currentRoute.value.path).toBe(path))
     expect(takeShown()).toEqual([`dialog:绑定提现渠道|${message}`])
 
     // Back from binding, the still open sheet lists what is bound now, without a second prompt.
-    reply(CARDS, { code: 1, list: [card] })
+    demo.state.account.addAccount(UID, { bank_type: bankType, name: '林晓帆', bank_name: '新绑定', card_no: '6214 **** 0001', bank_branch_name: '', currency_id: 1 })
     usePayoutAccountsStore().markChanged()
     await view.router.push('/withdraw')
     await flushPromises()
     expect(document.body.querySelectorAll('.withdraw__account')).toHaveLength(1)
-    expect(requestsTo(CARDS).at(-1)?.fields).toEqual({ bank_type: bankType, token: 'tk' })
+    expect(requestsTo(CARDS).at(-1)?.fields).toEqual({ bank_type: bankType, token })
   })
 
   it('leaves the sheet empty without the dialog on another refusal', async () => {
@@ -163,7 +157,7 @@ describe('choosing where the money goes', () => {
   it('shows the picked account on the channel row', async () => {
     const view = await show()
     await readyToWithdraw(view)
-    expect(view.wrapper.get('.withdraw__account-line').text()).toBe('杭州分行-6225 **** 0307')
+    expect(view.wrapper.get('.withdraw__account-line').text()).toBe(`${bankCard().bank_branch_name}-${bankCard().card_no}`)
   })
 })
 
@@ -171,30 +165,30 @@ describe('confirming', () => {
   it('sends every field, confirms, clears only the password and refreshes the headline', async () => {
     const view = await show()
     await readyToWithdraw(view)
-    reply(WITHDRAW, { code: 1, msg: '提现申请已提交' })
+    const before = Number(balance(1).balance)
     takeShown()
     await view.click('.withdraw__confirm')
     expect(requestsTo(WITHDRAW)[0].fields).toEqual({
       channel_id: '1',
       money: '500',
       drawword: '123456',
-      currency_id: '3',
-      fiat_id: '5',
+      currency_id: String(bankCard().currency_id),
+      fiat_id: '1',
       withdraw_type: '1',
-      card_id: '9',
-      token: 'tk',
+      card_id: String(bankCard().id),
+      token,
     })
     expect(takeShown()).toEqual(['loading:提交中...', 'close', 'success:提现成功'])
     expect((view.wrapper.get('.withdraw__amount').element as HTMLInputElement).value).toBe('500')
     expect((view.wrapper.get('.withdraw__password').element as HTMLInputElement).value).toBe('')
-    expect(requestsTo(CHANNELS).at(-1)?.fields).toEqual({ withdraw_type: '1', token: 'tk' })
+    expect(requestsTo(CHANNELS).at(-1)?.fields).toEqual({ withdraw_type: '1', token })
+    expect(Number(balance(1).balance)).toBeCloseTo(before - 500, 2)
     expect(useWalletStore().generation).toBe(1)
   })
 
   it('sends one withdrawal for two quick taps', async () => {
     const view = await show()
     await readyToWithdraw(view)
-    reply(WITHDRAW, { code: 1 })
     const button = view.wrapper.get('.withdraw__confirm').element as HTMLButtonElement
     button.click()
     button.click()
@@ -206,16 +200,16 @@ describe('confirming', () => {
     confirming = answer
     const view = await show()
     await readyToWithdraw(view)
-    reply(WITHDRAW, { code: 1000, msg: '请先完成实名认证' })
+    demo.state.members.get(UID)!.is_verified = 0
     takeShown()
     await view.click('.withdraw__confirm')
     await flushPromises()
-    expect(shown.filter(s => s.startsWith('confirm') || s.startsWith('toast'))).toEqual(['confirm:实名提醒|请先完成实名认证'])
+    expect(shown.filter(s => s.startsWith('confirm') || s.startsWith('toast'))).toEqual(['confirm:实名提醒|根据监管要求，提现前请先完成实名认证'])
     expect(view.router.currentRoute.value.path).toBe(answer ? '/authentication' : '/withdraw')
   })
 
   it.each([
-    ['the server\'s refusal', () => reply(WITHDRAW, { code: 0, msg: '提现密码错误' }), 'toast:提现密码错误'],
+    ['the server\'s refusal', () => demo.state.account.payPasswords.set(UID, '654321'), 'toast:提现密码错误'],
     ['a lost connection', () => replyNetworkError(WITHDRAW), 'toast:网络连接失败，请检查网络'],
   ])('shows %s and keeps what was typed', async (_case, arrange, toast) => {
     const view = await show()
@@ -244,7 +238,8 @@ describe('balances kept current', () => {
     expect(requestsTo(WALLET)).toHaveLength(1)
     expect(requestsTo(CHANNELS)).toHaveLength(1)
 
-    reply(WALLET, { code: 1, info: { total_balance: '9000.00', list: balances } })
+    wallet().total_balance = '9000.00'
+    await serve()
     useWalletStore().markChanged()
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
@@ -257,7 +252,6 @@ describe('the amount typed', () => {
   it('refuses what is not an amount before anything is sent, and sends full-width digits as plain ones', async () => {
     const view = await show()
     await readyToWithdraw(view)
-    reply(WITHDRAW, { code: 1 })
     for (const typed of ['1e3', '-5', '1,000']) {
       await view.type('.withdraw__amount', typed)
       takeShown()
