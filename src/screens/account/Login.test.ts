@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -14,6 +15,7 @@ import Login from './Login.vue'
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LOGIN = OPEN_PATHS.login
+const demo = useDemoApi()
 const stub = { render: () => null }
 
 /** Where a successful sign-in may land, without running those screens. */
@@ -65,7 +67,6 @@ describe('the sign-in screen', () => {
   })
 
   it('sends one call for two quick taps, then returns to the asked-for screen', async () => {
-    reply(LOGIN, { code: 1, msg: '登录成功', token: 'tk-1' })
     const view = await show('/login?redirect=/withdraw')
     await view.agree()
     await view.field('username').setValue('13800138000')
@@ -75,7 +76,7 @@ describe('the sign-in screen', () => {
     await button.trigger('click')
     await flushPromises()
     expect(requestsTo(LOGIN).map(r => r.fields)).toEqual([{ username: '13800138000', password: '123456' }])
-    expect(useAuthStore().token).toBe('tk-1')
+    expect(demo.state.memberByToken(useAuthStore().token)?.phone).toBe('13800138000')
     expect(view.router.currentRoute.value.fullPath).toBe('/withdraw')
   })
 
@@ -84,7 +85,6 @@ describe('the sign-in screen', () => {
     ['a redirect to another site', '/login?redirect=//evil.example/x', '/home'],
     ['a redirect with a backslash', `/login?redirect=${encodeURIComponent('/\\evil.example')}`, '/home'],
   ])('goes home with %s', async (_case, path, landing) => {
-    reply(LOGIN, { code: 1, token: 'tk-1' })
     const view = await show(path)
     await view.agree()
     await view.field('username').setValue('13800138000')
@@ -94,7 +94,6 @@ describe('the sign-in screen', () => {
   })
 
   it('starts the sign-in with Enter in the password field', async () => {
-    reply(LOGIN, { code: 1, token: 'tk-1' })
     const view = await show()
     await view.agree()
     await view.field('username').setValue('13800138000')
@@ -105,7 +104,7 @@ describe('the sign-in screen', () => {
   })
 
   it.each([
-    ['a refusal', () => reply(LOGIN, { code: 0, msg: '账号或密码错误' }), '账号或密码错误'],
+    ['a refusal', () => {}, '账号或密码错误'],
     ['a refusal without a message', () => reply(LOGIN, { code: 0 }), '登录失败，请检查用户名和密码'],
     ['no connection', () => replyNetworkError(LOGIN), '网络连接失败，请检查网络'],
     ['a server error', () => reply(LOGIN, { msg: 'oops' }, { status: 500 }), '登录失败，请检查用户名和密码'],
@@ -143,7 +142,6 @@ describe('the typed account across a visit elsewhere', () => {
     localStorage.setItem(REMEMBER_KEY, '1')
     localStorage.setItem(USERNAME_KEY, '13900000000')
     sessionStorage.setItem('login.draft', '13800138000')
-    reply(LOGIN, { code: 1, token: 'tk-1' })
     const view = await show()
     expect((view.field('username').element as HTMLInputElement).value).toBe('13800138000')
     await view.agree()
@@ -225,7 +223,6 @@ describe('remembered credentials', () => {
   })
 
   it('writes the remembered values after a failed sign-in too', async () => {
-    reply(LOGIN, { code: 0, msg: '账号或密码错误' })
     const view = await show()
     await view.remember(true)
     await view.agree()
