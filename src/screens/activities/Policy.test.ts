@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -19,20 +20,21 @@ const SEND_GIFT = API_PATHS.sendGiftProduct
 const TEN_DAYS = API_PATHS.receiveTeamRewardTenDays
 const TEAM = API_PATHS.receiveTeamReward
 
-const ladder = [
-  { id: 1, people: 1, amount: '18', status: '已领取', status_code: 1 },
-  { id: 2, people: 2, amount: '28', status: '可领取', status_code: 2 },
-  { id: 3, people: 3, amount: '38', status: '未达标' },
-]
+const demo = useDemoApi()
+let token = ''
+const UID = 100001
+const ladderRows = async () => (await demo.ask(LADDER, {}, token)).data.list as { people: number, amount: string, status: string, status_code: number }[]
+const levelName = async () => (await demo.ask(LEVEL, {}, token)).data.level_name as string
 
 interface Replies { level?: object, classes?: unknown }
 
 async function show(replies: Replies = {}) {
-  reply(LEVEL, replies.level ?? { code: 1, data: { level_name: '领取团队奖励', level_name2: '领取月度奖励' } })
-  reply(LADDER, { code: 1, data: { list: ladder } })
+  token = demo.signIn()
+  if (replies.level)
+    reply(LEVEL, replies.level)
+  // Ids and names as the platform mixes them: a text id, a class named by `name`.
   reply(CLASSES, { code: 1, data: replies.classes ?? [{ id: 28, title: '三档' }, { id: '27', name: '二档' }, { id: 29, title: '其他' }] })
-  reply(GIFTS, fields => ({ code: 1, list: [{ product_id: Number(fields.class) * 10, class: Number(fields.class), title: `赠品${fields.class}`, progress_percent: '100%' }] }))
-  const view = await renderScreen(Policy, { path: '/policy', auth: { token: 'tk' } })
+  const view = await renderScreen(Policy, { path: '/policy', auth: { token } })
   await settle()
   const tab = async (label: string) => {
     await view.wrapper.findAll('.policy__tab').find(t => t.text() === label)!.trigger('click')
@@ -55,19 +57,22 @@ describe('daily direct-reward ladder', () => {
   it('sends the row\'s people as the tier, reloads, and disables what the server closed', async () => {
     const { view } = await show()
     takeShown()
+    const rows = await ladderRows()
     const buttons = () => view.wrapper.findAll('.policy__ladder-button')
-    expect(buttons().map(b => [b.text(), b.attributes('disabled') !== undefined])).toEqual([['已领取', true], ['可领取', false], ['未达标', false]])
-    reply(LADDER_CLAIM, { code: 1, msg: '领取成功，28元已到账' })
-    await buttons()[1].trigger('click')
+    expect(buttons().map(b => [b.text(), b.attributes('disabled') !== undefined])).toEqual(rows.map(row => [row.status, row.status_code !== 2]))
+    const open = rows.findIndex(row => row.status_code === 2)
+    await buttons()[open].trigger('click')
     await settle()
-    expect(requestsTo(LADDER_CLAIM).map(r => r.fields.tier)).toEqual(['2'])
-    expect(takeShown()).toEqual(['loading:领取中...', 'close', 'success:领取成功，28元已到账'])
+    expect(requestsTo(LADDER_CLAIM).map(r => r.fields.tier)).toEqual([String(rows[open].people)])
+    expect(takeShown()).toEqual(['loading:领取中...', 'close', `success:领取成功，${rows[open].amount}元已发放至分享收益余额`])
     expect(requestsTo(LADDER)).toHaveLength(2)
+    expect(buttons()[open].attributes('disabled')).toBeDefined()
   })
 
   it('sends nothing for a "未达标" row without a code, though its button is enabled', async () => {
+    reply(LADDER, { code: 1, data: { list: [{ id: 3, people: 3, amount: '38', status: '未达标' }] } })
     const { view } = await show()
-    await view.wrapper.findAll('.policy__ladder-button')[2].trigger('click')
+    await view.wrapper.findAll('.policy__ladder-button')[0].trigger('click')
     await settle()
     expect(requestsTo(LADDER_CLAIM)).toHaveLength(0)
   })
@@ -79,10 +84,7 @@ describe('team-reward claims', () => {
     server.use(http.post(apiUrl(LEVEL), () => new Promise((resolve) => {
       release = () => resolve(HttpResponse.json({ code: 1, data: { level_name: 'a', level_name2: 'b' } }))
     })))
-    reply(LADDER, { code: 1, data: { list: [] } })
-    reply(CLASSES, { code: 0 })
-    reply(TEN_DAYS, { code: 1, msg: 'ok' })
-    const view = await renderScreen(Policy, { path: '/policy', auth: { token: 'tk' } })
+    const view = await renderScreen(Policy, { path: '/policy', auth: { token: demo.signIn() } })
     await settle()
     await view.wrapper.findAll('.policy__tab')[3].trigger('click')
     await settle()
@@ -102,15 +104,15 @@ describe('team-reward claims', () => {
   })
 
   it.each([
-    ['a success', () => reply(TEAM, { code: 1, msg: '领取成功，88元已发放' }), 'dialog:|领取成功，88元已发放'],
-    ['a refusal', () => reply(TEAM, { code: 0, msg: '今日已领取' }), 'dialog:|今日已领取'],
+    ['a success', () => {}, 'dialog:|领取成功，88.00元已发放至收益余额'],
+    ['a refusal', () => demo.state.activity.of(UID).teamClaims.add('receiveTeamReward'), 'dialog:|本期奖励已领取，请勿重复领取'],
     ['a dropped connection', () => replyNetworkError(TEAM), 'dialog:|网络连接失败，请检查网络'],
   ])('tells %s in a dialog', async (_case, answer, dialog) => {
     const { tab, tapText } = await show()
     await tab('政策二')
     takeShown()
     answer()
-    await tapText('领取团队奖励')
+    await tapText(await levelName())
     // The dialog code loads on first use, which may take a moment longer than the reply.
     const shown: string[] = []
     await vi.waitFor(() => {
@@ -125,12 +127,14 @@ describe('gift products', () => {
     const { view, tab, tapText } = await show()
     await tab('政策八')
     expect(view.wrapper.findAll('.policy__gift-tab').map(t => t.text())).toEqual(['二档', '三档'])
-    expect(view.wrapper.get('.policy__gift-title').text()).toBe('赠品27')
+    const gift = demo.state.activity.of(UID).gifts.find(g => g.class === 27)!
+    gift.progress_percent = '100%'
+    expect(view.wrapper.get('.policy__gift-title').text()).toBe(gift.title)
     takeShown()
-    reply(SEND_GIFT, { code: 1, msg: '已发放' })
     await tapText('立即收益')
-    expect(requestsTo(SEND_GIFT).map(r => r.fields)).toEqual([{ gift_product_id: '270', class: '27', token: 'tk' }])
-    expect(takeShown()).toEqual(['confirm:提示|确认立即收益？', 'loading:领取中...', 'close', 'dialog:|已发放'])
+    expect(requestsTo(SEND_GIFT).map(r => r.fields)).toEqual([{ gift_product_id: String(gift.product_id), class: '27', token }])
+    expect(takeShown()).toEqual(['confirm:提示|确认立即收益？', 'loading:领取中...', 'close', `dialog:|${gift.title}已发放至您的账户`])
+    expect(gift.taken).toBe(true)
     expect(requestsTo(GIFTS).map(r => r.fields.class)).toEqual(['27', '28', '27'])
   })
 
