@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
+import { useDemoApi } from '@/test/demo'
 import { shown, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -22,8 +23,10 @@ vi.mock('vant/es/dialog', () => ({
 
 const LIST = OPEN_PATHS.addressList
 const SAVE = OPEN_PATHS.saveAddress
-const home = { id: 1, name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }
-const parents = { ...home, id: 2, name: '林父', isDefault: 0, addressDetail: '五四路 158 号', address: '福建省 福州市 鼓楼区 五四路 158 号' }
+const demo = useDemoApi()
+let token = ''
+const addresses = () => demo.state.accounts.addressesOf(100001)
+const byName = (name: string) => addresses().find(a => a.name === name)!
 
 beforeEach(() => {
   takeShown()
@@ -31,9 +34,9 @@ beforeEach(() => {
   dialogs.asked.length = 0
 })
 
-async function manage(rows: object[] = [home, parents]) {
-  reply(LIST, { code: 1, list: rows })
-  const view = await renderScreen(AddressManage, { path: '/addressManage', auth: { token: 'tk' } })
+async function manage() {
+  token = demo.signIn()
+  const view = await renderScreen(AddressManage, { path: '/addressManage', auth: { token } })
   const card = (name: string) => view.wrapper.findAll('.address-card').find(c => c.get('.address-card__who').text().startsWith(name))!
   return { ...view, card }
 }
@@ -42,7 +45,7 @@ describe('the address list', () => {
   it('loads under "加载中..." and marks the default address', async () => {
     const { wrapper, card } = await manage()
     expect(takeShown()).toEqual(['loading:加载中...', 'close'])
-    expect(wrapper.findAll('.address-card')).toHaveLength(2)
+    expect(wrapper.findAll('.address-card')).toHaveLength(addresses().length)
     expect(card('林晓帆').text()).toContain('默认')
     expect(card('林晓帆').get('.address-actions__default').text()).toBe('已默认')
     expect(card('林父').get('.address-actions__default').text()).toBe('设置默认地址')
@@ -52,10 +55,11 @@ describe('the address list', () => {
   it('turns "已默认" off with the street as address, and its toast is not replaced by the reload', async () => {
     const { card } = await manage()
     takeShown()
-    reply(SAVE, { code: 1 })
+    const home = byName('林晓帆')
     await card('林晓帆').get('.address-actions__default').trigger('click')
     await flushPromises()
-    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: '1', isDefault: '0', address: '文三路 90 号', areaCode: '330000-330100-330106', name: '林晓帆' })
+    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: String(home.id), isDefault: '0', address: home.addressDetail, areaCode: home.areaCode, name: '林晓帆' })
+    expect(byName('林晓帆').isDefault).toBe(0)
     expect(requestsTo(LIST)).toHaveLength(2)
     expect(takeShown()).toEqual(['toast:设置默认成功'])
   })
@@ -63,7 +67,8 @@ describe('the address list', () => {
   it('shows nothing when the default switch fails', async () => {
     const { card } = await manage()
     takeShown()
-    reply(SAVE, { code: 0, msg: '地址不存在' })
+    // Gone on the server since the list came.
+    demo.state.accounts.addresses.set(100001, addresses().filter(a => a.name !== '林父'))
     await card('林父').get('.address-actions__default').trigger('click')
     await flushPromises()
     expect(requestsTo(SAVE)[0].fields.isDefault).toBe('1')
@@ -71,11 +76,12 @@ describe('the address list', () => {
   })
 
   it.each([
-    ['a success', () => reply(SAVE, { code: 1, msg: '删除成功' }), ['loading:加载中...', 'close', 'toast:删除成功'], 2],
+    ['a success', () => {}, ['loading:加载中...', 'close', 'toast:删除成功'], 2],
     ['a refusal without a message', () => reply(SAVE, { code: 0 }), ['loading:加载中...', 'close', 'toast:删除失败，请稍后再试'], 1],
     ['no network', () => replyNetworkError(SAVE), ['loading:加载中...', 'close', 'toast:网络连接失败，请检查网络'], 1],
   ])('deletes after "确认删除？": %s', async (_case, arrange, toasts, lists) => {
     const { card } = await manage()
+    const parents = byName('林父')
     takeShown()
     arrange()
     await card('林父').get('.address-actions__delete').trigger('click')
@@ -83,7 +89,7 @@ describe('the address list', () => {
     await vi.waitFor(() => expect(shown.at(-1)).toBe(toasts.at(-1)))
     expect(dialogs.asked).toEqual(['确认删除？'])
     if (requestsTo(SAVE).length)
-      expect(requestsTo(SAVE)[0].fields).toEqual({ opt: 'del', id: '2', token: 'tk' })
+      expect(requestsTo(SAVE)[0].fields).toEqual({ opt: 'del', id: String(parents.id), token })
     expect(takeShown()).toEqual(toasts)
     expect(requestsTo(LIST)).toHaveLength(lists)
   })
@@ -116,7 +122,8 @@ describe('the address list', () => {
 
 describe('the address form', () => {
   async function form(query = '') {
-    const view = await renderScreen(AddressForm, { path: `/addressForm${query}`, auth: { token: 'tk' } })
+    token = demo.signIn()
+    const view = await renderScreen(AddressForm, { path: `/addressForm${query}`, auth: { token } })
     const field = (name: string) => view.wrapper.get(`[name="${name}"]`)
     const save = async () => {
       await view.wrapper.get('form').trigger('submit')
@@ -143,6 +150,7 @@ describe('the address form', () => {
   })
 
   it('adds a new default address with an empty id; a reply without data leaves the selected id empty', async () => {
+    // The demo names the new id; this reply, as some nodes give it, does not.
     reply(SAVE, { code: 1, msg: '添加成功' })
     const saves = addressSaves.value
     const { wrapper, field, save, router } = await form()
@@ -168,7 +176,7 @@ describe('the address form', () => {
       address: '文一西路 1 号',
       areaCode: '110000-110100-110101',
       isDefault: '1',
-      token: 'tk',
+      token,
     })
     expect(useAuthStore().selectedAddress).toMatchObject({ id: '', name: '周远航', areaCode: '110000-110100-110101' })
     expect(addressSaves.value).toBe(saves + 1)
@@ -176,14 +184,16 @@ describe('the address form', () => {
   })
 
   it('edits with the area from the query unchanged, takes the new id, then starts anew for an addition', async () => {
-    reply(SAVE, { code: 1, msg: '修改成功', data: { id: 7 } })
-    const query = new URLSearchParams({ opt: 'edit', id: '2', name: '林父', tel: '13705710000', province: '福建省', city: '福州市', county: '鼓楼区', address: '整行', addressDetail: '五四路 158 号', areaCode: '350000-350100-350102', isDefault: '0' })
+    const parents = byName('林父')
+    const query = new URLSearchParams({ opt: 'edit', id: String(parents.id), name: parents.name, tel: parents.tel, province: parents.province, city: parents.city, county: parents.county, address: '整行', addressDetail: parents.addressDetail, areaCode: parents.areaCode, isDefault: '0' })
     const { field, save, wrapper, router } = await form(`?${query}`)
     expect((field('region').element as HTMLInputElement).value).toBe('福建省-福州市-鼓楼区')
     await wrapper.get('.address-form__default').trigger('click')
     await save()
-    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: '2', address: '五四路 158 号', areaCode: '350000-350100-350102', isDefault: '1' })
-    expect(useAuthStore().selectedAddress).toMatchObject({ id: '7', opt: 'edit', address: '五四路 158 号' })
+    expect(requestsTo(SAVE)[0].fields).toMatchObject({ opt: 'edit', id: String(parents.id), address: parents.addressDetail, areaCode: parents.areaCode, isDefault: '1' })
+    expect(takeShown()).toContain('toast:修改成功')
+    expect(useAuthStore().selectedAddress).toMatchObject({ id: String(parents.id), opt: 'edit', address: parents.addressDetail })
+    expect(byName('林父').isDefault).toBe(1)
 
     await router.push('/addressForm')
     await flushPromises()
