@@ -2,6 +2,7 @@ import type { UserInfo } from '@/api/types'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -16,15 +17,9 @@ const LIST = OPEN_PATHS.boundAccounts
 const ADD = OPEN_PATHS.addPayoutAccount
 const verified = { uid: 100001, realname: '林晓帆', is_verified: 1 }
 
-/** The server's Alipay accounts, to which a successful add appends. */
-function alipayServer(initial: { id: number, name: string, card_no: string }[]) {
-  const accounts = [...initial]
-  reply(LIST, () => ({ code: 1, list: accounts }))
-  reply(ADD, (fields) => {
-    accounts.push({ id: accounts.length + 10, name: fields.name, card_no: fields.card_no })
-    return { code: 1, msg: '绑定成功' }
-  })
-}
+const demo = useDemoApi()
+let token = ''
+const alipayAccounts = () => demo.state.account.accountsOf(100001, 'alipay')
 
 async function type(input: { setValue: (value: string) => Promise<void> }, value: string) {
   await input.setValue(value)
@@ -32,14 +27,15 @@ async function type(input: { setValue: (value: string) => Promise<void> }, value
 
 beforeEach(() => {
   takeShown()
+  token = demo.signIn()
 })
 
 describe('the bound-account lists', () => {
   it('shows a new Alipay account on return from the add form, with no manual refresh', async () => {
-    alipayServer([{ id: 1, name: '林晓帆', card_no: 'a@b.cn' }])
-    const { wrapper, router } = await renderScreen(BindAlipay, { path: '/bindAlipay', auth: { token: 'tk', userInfo: verified } })
+    const { wrapper, router } = await renderScreen(BindAlipay, { path: '/bindAlipay', auth: { token, userInfo: verified } })
     const cards = () => wrapper.findAll('.payout-card').map(card => card.text().replace(/\s+/g, ''))
-    expect(cards()).toEqual(['林晓帆a@b.cn'])
+    const bound = alipayAccounts().map(account => `${account.name}${account.card_no}`)
+    expect(cards()).toEqual(bound)
     expect(requestsTo(LIST).map(r => r.fields.bank_type)).toEqual(['alipay'])
 
     await wrapper.get('.payout__add').trigger('click')
@@ -50,17 +46,17 @@ describe('the bound-account lists', () => {
     expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('林晓帆')
     await type(wrapper.get('input[name="card_no"]'), '13800138000')
     await wrapper.get('.wallet-form__submit').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.payout-card')).toHaveLength(2))
+    await vi.waitFor(() => expect(wrapper.findAll('.payout-card')).toHaveLength(bound.length + 1))
 
-    expect(requestsTo(ADD)[0].fields).toEqual({ bank_type: 'alipay', bank_id: '23', card_no: '13800138000', name: '林晓帆', token: 'tk' })
+    expect(requestsTo(ADD)[0].fields).toEqual({ bank_type: 'alipay', bank_id: '23', card_no: '13800138000', name: '林晓帆', token })
     expect(takeShown()).toEqual(['loading:提交中...', 'close', 'success:绑定成功'])
     expect(router.currentRoute.value.path).toBe('/bindAlipay')
-    expect(cards()).toEqual(['林晓帆a@b.cn', '林晓帆13800138000'])
+    expect(cards()).toEqual([...bound, '林晓帆13800138000'])
   })
 
   it('keeps the rows it has when a reload fails, and shows what it can of odd rows', async () => {
     reply(LIST, { code: 1, list: [{ id: 2, bank_name: '招商银行', card_no: '6225 **** 0307', name: '林晓帆' }, null, { bank_name: 7 }] })
-    const { wrapper, router } = await renderScreen(BindBankCard, { path: '/bindBankCard', auth: { token: 'tk', userInfo: verified } })
+    const { wrapper, router } = await renderScreen(BindBankCard, { path: '/bindBankCard', auth: { token, userInfo: verified } })
     expect(wrapper.findAll('.payout-card')).toHaveLength(2)
     expect(wrapper.get('.payout-card').text()).toContain('招商银行')
 
@@ -80,8 +76,7 @@ describe('the holder\'s name', () => {
     ['Alipay', CreateAlipay, '/createAlipay'],
     ['bank card', CreateBankCard, '/createBankCard'],
   ])('of the %s form comes from the profile when the app started right on the form', async (_label, screen, path) => {
-    reply(OPEN_PATHS.userInfo, { code: 1, info: verified })
-    const { wrapper } = await renderScreen(screen, { path, auth: { token: 'tk' } })
+    const { wrapper } = await renderScreen(screen, { path, auth: { token } })
     await flushPromises()
     expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('林晓帆')
   })
@@ -93,7 +88,7 @@ describe('the holder\'s name', () => {
       await answered
       return HttpResponse.json({ code: 1, info: verified })
     }))
-    const { wrapper } = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token: 'tk' } })
+    const { wrapper } = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token } })
     await type(wrapper.get('input[name="name"]'), '周远航')
     answer()
     await flushPromises()
@@ -103,7 +98,7 @@ describe('the holder\'s name', () => {
 
 describe('adding an Alipay account', () => {
   async function form(userInfo: UserInfo = verified) {
-    const view = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token: 'tk', userInfo } })
+    const view = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token, userInfo } })
     view.router.addRoute({ path: '/authentication', name: 'Authentication', component: { render: () => null } })
     const submit = async () => {
       await view.wrapper.get('.wallet-form__submit').trigger('click')
@@ -125,8 +120,8 @@ describe('adding an Alipay account', () => {
   })
 
   it('opens the real-name screen at once on code 10, with the server\'s message', async () => {
-    reply(ADD, { code: 10, msg: '请先完成实名认证' })
-    const { wrapper, router, submit } = await form({ uid: 1, realname: '周远航', is_verified: 0 })
+    token = demo.signIn(DEMO_MEMBERS.unverified)
+    const { wrapper, router, submit } = await form({ uid: 100002, realname: '周远航', is_verified: 0 })
     await type(wrapper.get('input[name="card_no"]'), '13900139000')
     await submit()
     expect(router.currentRoute.value.path).toBe('/authentication')
@@ -134,22 +129,21 @@ describe('adding an Alipay account', () => {
   })
 
   it('keeps what was typed after any other refusal, and sends once for two quick taps', async () => {
-    reply(ADD, { code: 0, msg: '该账号已绑定' })
+    const taken = alipayAccounts()[0].card_no
     const { wrapper, router, submit } = await form()
-    await type(wrapper.get('input[name="card_no"]'), 'a@b.cn')
+    await type(wrapper.get('input[name="card_no"]'), taken)
     void wrapper.get('.wallet-form__submit').trigger('click')
     await submit()
     expect(requestsTo(ADD)).toHaveLength(1)
     expect(router.currentRoute.value.path).toBe('/createAlipay')
-    expect((wrapper.get('input[name="card_no"]').element as HTMLInputElement).value).toBe('a@b.cn')
+    expect((wrapper.get('input[name="card_no"]').element as HTMLInputElement).value).toBe(taken)
     expect(takeShown().at(-1)).toBe('toast:该账号已绑定')
   })
 })
 
 describe('adding a bank card', () => {
   it('checks its fields in order, then binds the chosen bank with the card number unspaced', async () => {
-    reply(ADD, { code: 1, msg: '绑定成功' })
-    const { wrapper } = await renderScreen(CreateBankCard, { path: '/createBankCard', auth: { token: 'tk', userInfo: verified } })
+    const { wrapper } = await renderScreen(CreateBankCard, { path: '/createBankCard', auth: { token, userInfo: verified } })
     const submit = async () => {
       await wrapper.get('.wallet-form__submit').trigger('click')
       await flushPromises()
@@ -175,7 +169,8 @@ describe('adding a bank card', () => {
       card_no: '6225881234560307',
       name: '林晓帆',
       bank_branch_name: '杭州分行',
-      token: 'tk',
+      token,
     })
+    expect(demo.state.account.accountsOf(100001, 'bank').at(-1)).toMatchObject({ bank_name: '招商银行', card_no: '6225881234560307', bank_branch_name: '杭州分行' })
   })
 })
