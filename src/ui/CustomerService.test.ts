@@ -4,15 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { usePlatform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { testPlatform } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { SERVICE_CONTACTS } from '../../demo-server/state-account'
 import CustomerService from './CustomerService.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const PATH = OPEN_PATHS.customerService
-const CONTACTS = [{ title: '在线客服', url: 'https://kefu.example/chat' }, { title: '投诉与建议', url: 'https://kefu.example/feedback' }]
+const CONTACTS = SERVICE_CONTACTS
+useDemoApi()
 
 function show(shown = false) {
   const pinia = createPinia()
@@ -36,7 +39,6 @@ beforeEach(() => {
 
 describe('the customer-service dialog', () => {
   it('loads on every opening and on every change of node, also while hidden', async () => {
-    reply(PATH, { code: 1, list: CONTACTS })
     const wrapper = show()
     await flushPromises()
     expect(requestsTo(PATH)).toHaveLength(0)
@@ -44,7 +46,7 @@ describe('the customer-service dialog', () => {
     await wrapper.setProps({ showServiceDialog: true })
     await flushPromises()
     expect(requestsTo(PATH)).toHaveLength(1)
-    expect(rows().map(r => r.textContent!.trim())).toEqual(['在线客服', '投诉与建议'])
+    expect(rows().map(r => r.textContent!.trim())).toEqual(CONTACTS.map(c => c.title))
     expect(document.querySelector('.customer-service__title')!.textContent!.trim()).toBe('客户服务')
 
     await wrapper.setProps({ showServiceDialog: false })
@@ -58,7 +60,6 @@ describe('the customer-service dialog', () => {
   })
 
   it('closes and opens a contact outside the app, logging a refusal of the shell', async () => {
-    reply(PATH, { code: 1, list: CONTACTS })
     const openExternal = vi.fn((_address: string, onFailure: (error: unknown) => void) => onFailure(new Error('no browser')))
     usePlatform(testPlatform({ openExternal }))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -67,7 +68,7 @@ describe('the customer-service dialog', () => {
     rows()[1].click()
     await flushPromises()
     expect(wrapper.emitted('update:showServiceDialog')).toEqual([[false]])
-    expect(openExternal).toHaveBeenCalledWith('https://kefu.example/feedback', expect.any(Function))
+    expect(openExternal).toHaveBeenCalledWith(CONTACTS[1].url, expect.any(Function))
     expect(warn).toHaveBeenCalledWith('打开失败:', 'Error: no browser')
     warn.mockRestore()
   })
@@ -91,6 +92,6 @@ describe('the customer-service dialog', () => {
     reply(PATH, { code: 1, list: [null, 1, 'x', CONTACTS[0]] })
     show(true)
     await flushPromises()
-    expect(rows().map(row => row.textContent?.trim())).toEqual(['在线客服'])
+    expect(rows().map(row => row.textContent?.trim())).toEqual([CONTACTS[0].title])
   })
 })
