@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -9,6 +10,9 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 
 const REGISTER = OPEN_PATHS.register
 const good = { phone: '13700137000', password: '654321', re_password: '654321', recommend: '100001' }
+const demo = useDemoApi()
+/** Someone registered the phone first. */
+const taken = () => demo.state.addMember({ phone: good.phone, password: '111111', inviter: 100001 })
 
 async function show(path = '/register') {
   const view = await renderScreen(Register, { path })
@@ -58,7 +62,6 @@ describe('registration', () => {
   })
 
   it('sends the four fields once, then leads to the sign-in screen', async () => {
-    reply(REGISTER, { code: 1, msg: '注册成功' })
     const view = await show()
     await view.fill(good)
     const button = view.wrapper.get('.register__submit')
@@ -70,10 +73,11 @@ describe('registration', () => {
     expect(requestsTo(REGISTER).map(r => r.fields)).toEqual([good])
     expect(takeShown()).toEqual(['success:注册成功'])
     expect(view.router.currentRoute.value.path).toBe('/login')
+    expect(demo.state.findMember(good.phone)).toMatchObject({ password: good.password, inviter: 100001 })
   })
 
   it.each([
-    ['a refusal', () => reply(REGISTER, { code: 0, msg: '该手机号已注册' }), '该手机号已注册'],
+    ['a refusal', taken, '该手机号已注册'],
     ['no connection', () => replyNetworkError(REGISTER), '网络连接失败，请检查网络'],
     ['a reply that is not JSON', () => reply(REGISTER, 'oops' as never), '注册不成功，请稍后重试！'],
   ])('shows %s and keeps the form', async (_case, arrange, text) => {
@@ -109,13 +113,13 @@ describe('the typed phone and invitation code', () => {
   })
 
   it('are gone after a registration, and kept after a refusal', async () => {
-    reply(REGISTER, { code: 0, msg: '该手机号已注册' })
+    const first = taken()
     const refused = await show()
     await refused.fill(good)
     await refused.tap()
     refused.wrapper.unmount()
 
-    reply(REGISTER, { code: 1, msg: '注册成功' })
+    demo.state.members.delete(first.uid)
     const view = await show()
     expect(view.value('phone')).toBe(good.phone)
     await view.fill({ password: good.password, re_password: good.re_password })
