@@ -1,9 +1,11 @@
 import type { Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { INCOME_PLANS } from '../../../demo-server/state-activity'
 import { confirmAnswers, settle } from './activity-test-kit'
 import EcoActivity from './EcoActivity.vue'
 import EcoDetail from './EcoDetail.vue'
@@ -14,6 +16,9 @@ vi.mock('vant/es/dialog', async original => (await import('./activity-test-kit')
 
 const GET = API_PATHS.getIncomePlan
 const SET = API_PATHS.setIncomePlan
+const demo = useDemoApi()
+let token = ''
+const mine = () => demo.state.activity.of(100001)
 
 function stubTargets(router: Router) {
   for (const [name, path] of [['EcoDetail', '/activity/eco/detailA'], ['EcoDetailB', '/activity/eco/detailB'], ['Accounting', '/accounting']] as const) {
@@ -25,22 +30,25 @@ function stubTargets(router: Router) {
 beforeEach(() => {
   takeShown()
   confirmAnswers.next = true
+  token = demo.signIn()
 })
 
 describe('plan list', () => {
-  async function show(options: unknown) {
-    reply(GET, { code: 1, data: { options } })
-    const view = await renderScreen(EcoActivity, { path: '/activity/eco', auth: { token: 'tk' } })
+  async function show(options?: unknown) {
+    if (options)
+      reply(GET, { code: 1, data: { options } })
+    const view = await renderScreen(EcoActivity, { path: '/activity/eco', auth: { token } })
     stubTargets(view.router)
     await flushPromises()
     return { view, buttons: () => view.wrapper.findAll('.eco__button') }
   }
 
   it('opens each plan\'s detail with its server value', async () => {
-    const { view, buttons } = await show([{ label: 'plan_b', value: 2 }, { label: 'plan_a', value: 1 }])
+    const { view, buttons } = await show()
+    const plan = INCOME_PLANS.find(p => p.label === 'plan_b')!
     await buttons()[1].trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/activity/eco/detailB?value=2')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/activity/eco/detailB?value=${plan.value}`)
   })
 
   it('greys out a disabled plan and ignores its tap; a plan without a value opens with an empty one', async () => {
@@ -56,7 +64,7 @@ describe('plan list', () => {
 
   it('keeps the built plans when the list fails', async () => {
     replyNetworkError(GET)
-    const view = await renderScreen(EcoActivity, { path: '/activity/eco', auth: { token: 'tk' } })
+    const view = await renderScreen(EcoActivity, { path: '/activity/eco', auth: { token } })
     await flushPromises()
     expect(view.wrapper.findAll('.eco__button')).toHaveLength(2)
     expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
@@ -64,9 +72,10 @@ describe('plan list', () => {
 })
 
 describe('plan detail', () => {
-  async function show(path: string, current: unknown = {}, screen = EcoDetail) {
-    reply(GET, { code: 1, data: { options: [], current } })
-    const view = await renderScreen(screen, { path, auth: { token: 'tk' } })
+  async function show(path: string, current?: unknown, screen = EcoDetail) {
+    if (current !== undefined)
+      reply(GET, { code: 1, data: { options: [], current } })
+    const view = await renderScreen(screen, { path, auth: { token } })
     stubTargets(view.router)
     await flushPromises()
     const join = () => view.wrapper.find('.eco-detail__join-button')
@@ -94,8 +103,6 @@ describe('plan detail', () => {
   it('joins after the confirm, and the summary card is in place before the success toast', async () => {
     const { view, join, summary } = await show('/activity/eco/detailA?value=1')
     let summaryAtToast: boolean | null = null
-    reply(SET, { code: 1, msg: '加入成功啦' })
-    reply(GET, () => ({ code: 1, data: { current: { plan_type: 1, effective_direct_count: 4, final_rate: '8%' } } }))
     const vant = await import('vant/es/toast')
     const toast = vi.spyOn(vant, 'showToast').mockImplementation(() => {
       summaryAtToast = summary().exists()
@@ -107,18 +114,20 @@ describe('plan detail', () => {
     expect(takeShown()[0]).toBe('confirm:加入计划|是否加入这个A计划？')
     expect(requestsTo(SET).map(r => r.fields.plan_type)).toEqual(['1'])
     expect(summaryAtToast).toBe(true)
-    expect(summary().text()).toContain('8%')
+    expect(mine().plan).toBe(1)
+    expect(summary().text()).toContain(INCOME_PLANS.find(p => p.value === 1)!.final_rate)
     expect(view.wrapper.find('.eco-detail__join').exists()).toBe(false)
   })
 
   it('sends nothing when the confirm is cancelled, and keeps the join panel after a refusal', async () => {
-    const { join, summary } = await show('/activity/eco/detailB?value=2', {}, EcoDetailB)
+    const { join, summary } = await show('/activity/eco/detailB?value=2', undefined, EcoDetailB)
     confirmAnswers.next = false
     await join().trigger('click')
     await settle()
     expect(requestsTo(SET)).toHaveLength(0)
     confirmAnswers.next = true
-    reply(SET, { code: 0, msg: '您已加入计划，确认后不可更改' })
+    // Joined meanwhile, from another device.
+    mine().plan = 1
     await join().trigger('click')
     await settle()
     expect(takeShown()).toEqual([
@@ -133,7 +142,7 @@ describe('plan detail', () => {
 
   it('shows the join panel when the detail load fails', async () => {
     replyNetworkError(GET)
-    const view = await renderScreen(EcoDetail, { path: '/activity/eco/detailA?value=1', auth: { token: 'tk' } })
+    const view = await renderScreen(EcoDetail, { path: '/activity/eco/detailA?value=1', auth: { token } })
     await flushPromises()
     expect(view.wrapper.find('.eco-detail__join-button').exists()).toBe(true)
     expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
