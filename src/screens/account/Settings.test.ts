@@ -2,9 +2,10 @@ import type { UserInfo } from '@/api/types'
 import type { Platform, UpdateCallbacks } from '@/platform'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import { OPEN_PATHS, UPDATE_CHECK_PATH } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { usePayoutAccountsStore } from '@/state/payout-accounts'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -14,7 +15,7 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 
 const ACCOUNTS = OPEN_PATHS.boundAccounts
 const LOGOUT = OPEN_PATHS.logout
-const UPDATE = '/network/qwyf_update.php'
+const UPDATE = UPDATE_CHECK_PATH
 const profile: UserInfo = {
   uid: 100001,
   phone: '13800138000',
@@ -25,12 +26,22 @@ const profile: UserInfo = {
   back_pic_idCard: '/b.png',
 }
 
+const demo = useDemoApi()
+let token = ''
+
+/** The member's bound accounts on the demo server: this many of each kind. */
 function accounts(alipay: number, bank: number) {
-  reply(ACCOUNTS, fields => ({ code: 1, list: Array.from({ length: fields.bank_type === 'alipay' ? alipay : bank }, (_, i) => ({ id: i })) }))
+  demo.state.account.payoutAccounts.delete(100001)
+  const bound = { name: '林晓帆', bank_name: '测试', bank_branch_name: '', currency_id: 1 }
+  for (let i = 0; i < alipay; i++)
+    demo.state.account.addAccount(100001, { ...bound, bank_type: 'alipay', card_no: `a${i}@example.com` })
+  for (let i = 0; i < bank; i++)
+    demo.state.account.addAccount(100001, { ...bound, bank_type: 'bank', card_no: `62220000000000${i}` })
 }
 
 async function show(options: { userInfo?: UserInfo, platform?: Partial<Platform> } = {}) {
-  const view = await renderScreen(Settings, { path: '/settings', auth: { token: 'tk', userInfo: options.userInfo ?? profile }, platform: options.platform })
+  token = demo.signIn()
+  const view = await renderScreen(Settings, { path: '/settings', auth: { token, userInfo: options.userInfo ?? profile }, platform: options.platform })
   view.router.addRoute({ path: '/login', name: 'Login', component: { render: () => null } })
   await flushPromises()
   const value = (label: string) => view.wrapper.findAll('.settings-row').find(r => r.get('.settings-row__label').text() === label)!.get('.settings-row__value')
@@ -127,11 +138,11 @@ describe('the settings screen', () => {
 
   it('tells the server, with the token, before signing out', async () => {
     accounts(0, 0)
-    reply(LOGOUT, { code: 1 })
     const view = await show()
     await view.wrapper.get('.settings__logout').trigger('click')
     await flushPromises()
-    expect(requestsTo(LOGOUT)[0].fields).toEqual({ token: 'tk' })
+    expect(requestsTo(LOGOUT)[0].fields).toEqual({ token })
+    expect(demo.state.memberByToken(token)).toBeUndefined()
     expect(view.router.currentRoute.value.name).toBe('Login')
   })
 })
@@ -164,7 +175,7 @@ describe('kept current when shown again', () => {
     accounts(0, 0)
     const view = await show({ userInfo: { ...profile, is_verified: 3 } })
     expect(view.value('实名认证').text()).toBe('未实名')
-    reply(INFO, { code: 1, info: profile })
+    // The demo's member is verified: the review was decided meanwhile.
     await leaveAndReturn(view)
     expect(requestsTo(INFO)).toHaveLength(1)
     expect(view.value('实名认证').text()).toBe('已实名')
@@ -188,7 +199,7 @@ describe('the update card', () => {
   it('goes through downloading, installing and success', async () => {
     const { installs, shell } = await checkWith(offer)
     expect(shell.installedVersion).toHaveBeenCalledWith('com.qiwuyuanfan.member')
-    expect(requestsTo(UPDATE)[0].fields).toEqual({ version: '1.9.9', platform: 'android', token: 'tk' })
+    expect(requestsTo(UPDATE)[0].fields).toEqual({ version: '1.9.9', platform: 'android', token })
     expect(takeShown()).toEqual(['loading:正在检查更新...', 'close'])
     expect(installs.map(i => i.url)).toEqual(['https://dl.example/app-1.10.56.apk'])
     const { callbacks } = installs[0]
