@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -11,22 +12,26 @@ const GRADE = OPEN_PATHS.agentGrade
 const OVERVIEW = OPEN_PATHS.teamOverview
 const ranks = (n: number) => Array.from({ length: n }, (_, i) => ({ grade: i + 1, name: `军衔${i + 1}`, icon: `/r${i + 1}.svg`, month_wage: (i + 1) * 100, condition_data: i * 10 }))
 
+// The team figures come from the demo; the ranks each test states, as their table is what is under test.
+const demo = useDemoApi()
+let token = ''
+
 async function show(grade = 3) {
-  const view = await renderScreen(AgentLevel, { path: '/agentLevel', auth: { token: 'tk', userInfo: { uid: 1, grade } } })
+  token = demo.signIn()
+  const view = await renderScreen(AgentLevel, { path: '/agentLevel', auth: { token, userInfo: { uid: 100001, grade } } })
   await flushPromises()
   return view
 }
 
 beforeEach(() => {
   takeShown()
-  reply(OVERVIEW, { code: 1, data: { today_direct: 2, total_direct: 8 } })
 })
 
 describe('agent level', () => {
   it('shows the rank, its duties, the locks above it and its own panel open; taps move the one open panel', async () => {
     reply(GRADE, { code: 1, data: { user_info: { grade: 3, grade_name: '中尉', next_grade_gap: 5, next_grade_expend: 20, month_wage: 300 }, grade_list: ranks(11) } })
     const view = await show()
-    expect(requestsTo(OVERVIEW)[0].fields).toEqual({ token: 'tk' })
+    expect(requestsTo(OVERVIEW)[0].fields).toEqual({ token })
     expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
     expect(view.wrapper.findAll('.agent__duty')).toHaveLength(4)
     expect(view.wrapper.get('.agent__bar-fill').attributes('style')).toContain('width: 75%')
