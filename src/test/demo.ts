@@ -40,6 +40,8 @@ export function useDemoApi() {
         throw new Error(`no demo member ${phone}`)
       return demo.state.openSession(member)
     },
+    /** The demo's answer to a request, for a test's own handler that holds or alters it. */
+    fetch: (request: Request) => demo.fetch(request),
     /** What the demo answers `path` with for these fields and token, read the way a test reads it. */
     async ask(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
       const response = await demo.fetch(new Request(`${TEST_API_BASE}${path}`, {

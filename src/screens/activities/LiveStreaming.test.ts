@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
 import { useAuthStore } from '@/state/auth'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
+import { LECTURE_CODE, RED_PACKET_CODE, RED_PACKET_REWARD } from '../../../demo-server/state-activity'
 import { confirmAnswers, settle } from './activity-test-kit'
 import LiveStreaming from './LiveStreaming.vue'
 import LiveStreamingDetails from './LiveStreamingDetails.vue'
@@ -21,6 +23,8 @@ const LECTURE = API_PATHS.receiveLectureRewards
 const PACKET = API_PATHS.receiveRedPacket
 const ROOM = 'https://live.example/room/1'
 const MINUTE = 60_000
+const demo = useDemoApi()
+const mine = () => demo.state.activity.of(100001)
 
 function stubTargets(router: Router) {
   for (const [name, path] of [['Authentication', '/authentication'], ['Replay', '/replay'], ['Mine', '/mine']] as const) {
@@ -32,11 +36,12 @@ function stubTargets(router: Router) {
 async function show(options: { url?: string, status?: object, replays?: object } = {}) {
   // The page simulation loads what the player frames.
   server.use(http.get('https://live.example/*', () => HttpResponse.text('<p>直播</p>', { headers: { 'Content-Type': 'text/html' } })))
-  reply(CHECK_IN, { code: 1 })
-  reply(STATUS, { code: 1, data: options.status ?? { lecture_reward: 0, reward: 0 } })
-  reply(OPEN_PATHS.replayList, options.replays ?? { code: 1, list: [{ id: 5, title: '第5期', cover_img: '/c.png', link_type: 2, url: 'https://v.example/5' }] })
+  if (options.status)
+    reply(STATUS, { code: 1, data: options.status })
+  if (options.replays)
+    reply(OPEN_PATHS.replayList, options.replays)
   const query = options.url === undefined ? `?Url=${ROOM}` : options.url
-  const view = await renderScreen(LiveStreaming, { path: `/liveStreaming${query}`, auth: { token: 'tk' } })
+  const view = await renderScreen(LiveStreaming, { path: `/liveStreaming${query}`, auth: { token: demo.signIn() } })
   stubTargets(view.router)
   await settle()
   const frame = () => view.wrapper.find('iframe')
@@ -119,7 +124,7 @@ describe('player', () => {
 
   it('plays its own Url query when opened on its own', async () => {
     server.use(http.get('https://live.example/*', () => HttpResponse.text('<p>直播</p>', { headers: { 'Content-Type': 'text/html' } })))
-    const view = await renderScreen(LiveStreamingDetails, { path: `/liveStreamingDetails?Url=${ROOM}`, auth: { token: 'tk' } })
+    const view = await renderScreen(LiveStreamingDetails, { path: `/liveStreamingDetails?Url=${ROOM}`, auth: { token: demo.signIn() } })
     await settle()
     expect(view.wrapper.get('iframe').attributes('src')).toBe(ROOM)
     expect(view.wrapper.text()).toContain('直播详情')
@@ -154,28 +159,28 @@ describe('reward claims', () => {
     await settle()
     expect(takeShown()).toEqual(['toast:请输入领取码'])
     expect(isOpen()).toBe(true)
-    reply(LECTURE, { code: 1, msg: '领取成功' })
-    await input().setValue(' 8801 ')
+    await input().setValue(` ${LECTURE_CODE} `)
     await claim()
     await settle()
-    expect(requestsTo(LECTURE).map(r => [r.fields.type, r.fields.redeem_code])).toEqual([['redeem', ' 8801 ']])
+    expect(requestsTo(LECTURE).map(r => [r.fields.type, r.fields.redeem_code])).toEqual([['redeem', ` ${LECTURE_CODE} `]])
+    expect(mine().lectureClaimed).toBe(true)
   })
 
   it('sends one claim for two taps, closes the dialog and then tells a claimed reward at once', async () => {
     const { input, claim, isOpen, tapButton } = await openDialog('packet')
     let release: () => void = () => {}
-    server.use(http.post(apiUrl(PACKET), () => new Promise((resolve) => {
-      release = () => resolve(HttpResponse.json({ code: 1, msg: '领取成功，88贸易金已到账' }))
+    // Held until released, then answered by the demo as the claim it is.
+    server.use(http.post(apiUrl(PACKET), ({ request }) => new Promise((resolve) => {
+      release = () => resolve(demo.fetch(request))
     })))
-    reply(STATUS, { code: 1, data: { lecture_reward: 0, reward: 1 } })
-    await input().setValue('6688')
+    await input().setValue(RED_PACKET_CODE)
     void claim()
     await settle()
     void claim()
     await settle()
     release()
     await settle()
-    expect(takeShown()).toEqual(['loading:领取中...', 'close', 'toast:领取成功，88贸易金已到账'])
+    expect(takeShown()).toEqual(['loading:领取中...', 'close', `toast:领取成功，${RED_PACKET_REWARD}贸易金已到账`])
     expect(isOpen()).toBe(false)
     await tapButton()
     expect(takeShown()).toEqual(['toast:您已领取过该红包'])
@@ -184,17 +189,17 @@ describe('reward claims', () => {
 
   it('closes the dialog and asks for real-name authentication on code 1000', async () => {
     const { view, input, claim, isOpen } = await openDialog('lecture')
-    reply(LECTURE, { code: 1000, msg: '请先完成实名认证' })
-    await input().setValue('8801')
+    demo.state.members.get(100001)!.is_verified = 0
+    await input().setValue(LECTURE_CODE)
     await claim()
     await settle()
     expect(isOpen()).toBe(false)
-    expect(takeShown()).toEqual(['loading:领取中...', 'close', 'confirm:实名提醒|请先完成实名认证'])
+    expect(takeShown()).toEqual(['loading:领取中...', 'close', 'confirm:实名提醒|领取奖励前请先完成实名认证'])
     expect(view.router.currentRoute.value.path).toBe('/authentication')
   })
 
   it.each([
-    ['a refusal', () => reply(PACKET, { code: 0, msg: '领取码错误' }), 'toast:领取码错误'],
+    ['a refusal', () => {}, 'toast:领取码错误，请核对后重试'],
     ['a dropped connection', () => replyNetworkError(PACKET), 'toast:网络连接失败，请检查网络'],
   ])('closes the dialog and clears the code after %s', async (_case, answer, toast) => {
     const { input, claim, isOpen, tapButton } = await openDialog('packet')
@@ -217,7 +222,7 @@ describe('replays', () => {
 
   it('pages the replay screen, finishing after one page when total_page is 1', async () => {
     reply(OPEN_PATHS.replayList, { code: 1, list: [{ id: 1, title: '第1期', create_time: '2025-05-01' }], total_page: 1 })
-    const view = await renderScreen(Replay, { path: '/replay', auth: { token: 'tk' } })
+    const view = await renderScreen(Replay, { path: '/replay', auth: { token: demo.signIn() } })
     await settle()
     expect(requestsTo(OPEN_PATHS.replayList).map(r => r.fields.page)).toEqual(['1'])
     expect(view.wrapper.findAll('.replay__row').map(r => r.text())).toEqual(['第1期2025-05-01'])
@@ -226,7 +231,7 @@ describe('replays', () => {
 
   it('shows "暂无活动" over the rows when a page fails', async () => {
     replyNetworkError(OPEN_PATHS.replayList)
-    const view = await renderScreen(Replay, { path: '/replay', auth: { token: 'tk' } })
+    const view = await renderScreen(Replay, { path: '/replay', auth: { token: demo.signIn() } })
     await settle()
     expect(view.wrapper.get('.replay__empty').text()).toBe('暂无活动')
   })
