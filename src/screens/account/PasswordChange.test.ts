@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo } from '@/test/server'
+import { requestsTo } from '@/test/server'
 import ChangePaymentPassword from './ChangePaymentPassword.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
+const demo = useDemoApi()
+let token = ''
+
 async function show() {
-  const view = await renderScreen(ChangePaymentPassword, { path: '/changePaymentPassword', auth: { token: 'tk' } })
+  token = demo.signIn()
+  const view = await renderScreen(ChangePaymentPassword, { path: '/changePaymentPassword', auth: { token } })
   view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
   const fields = () => ['old_password', 'new_password', 're_password'].map(name => view.wrapper.get<HTMLInputElement>(`input[name="${name}"]`))
   const type = async (...values: string[]) => {
@@ -38,12 +43,12 @@ describe('a password change', () => {
     await type('111111', '12345', '12345')
     await view.wrapper.get('form').trigger('submit')
     expect(takeShown()).toEqual(['toast:新密码须为6位数字'])
-    reply(OPEN_PATHS.changePaymentPassword, { code: 1, msg: '' })
-    await type('111111', '222222', '222222')
+    await type('123456', '222222', '222222')
     await view.wrapper.get('form').trigger('submit')
     await view.wrapper.get('form').trigger('submit')
     await flushPromises()
-    expect(requestsTo(OPEN_PATHS.changePaymentPassword).map(r => r.fields)).toEqual([{ old_password: '111111', new_password: '222222', re_password: '222222', token: 'tk' }])
-    expect(takeShown()).toEqual(['success:修改成功'])
+    expect(requestsTo(OPEN_PATHS.changePaymentPassword).map(r => r.fields)).toEqual([{ old_password: '123456', new_password: '222222', re_password: '222222', token }])
+    expect(takeShown()).toEqual(['success:支付密码修改成功'])
+    expect(demo.state.account.payPasswords.get(100001)).toBe('222222')
   })
 })
