@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { localDate } from '../../../demo-server/state-products'
 import CheckInPopup from './CheckInPopup.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-async function openPopup(status: object = { code: 1, has_signin_today: false, consecutive_days: 4 }) {
-  reply(OPEN_PATHS.signInStatus, status)
-  const view = await renderScreen(CheckInPopup, { path: '/home', auth: { token: 'tk' } })
+const demo = useDemoApi()
+const day = (daysAgo: number) => localDate(new Date(Date.now() - daysAgo * 86_400_000))
+
+/** Opens the popup for a member whose last sign-in was `last` days ago, after `days` in a row. */
+async function openPopup(signed: { last: number, days: number } = { last: 1, days: 4 }) {
+  demo.state.products.signIns.set(100001, { last: day(signed.last), days: signed.days })
+  const view = await renderScreen(CheckInPopup, { path: '/home', auth: { token: demo.signIn() } })
   const popup = view.wrapper.findComponent(CheckInPopup)
   await (popup.vm as unknown as { open: () => Promise<void> }).open()
   await flushPromises()
@@ -40,13 +46,13 @@ describe('check-in popup', () => {
   it('sends one sign-in for two quick taps, its result toast following the loading one', async () => {
     const { button } = await openPopup()
     takeShown()
-    reply(OPEN_PATHS.signIn, { code: 1, msg: '签到成功，获得100积分' })
     await button().trigger('click')
     await button().trigger('click')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.signIn)).toHaveLength(1)
     expect(takeShown()).toEqual(['loading:加载中...', 'close', 'success:签到成功，获得100积分'])
     expect(requestsTo(OPEN_PATHS.signInStatus)).toHaveLength(1)
+    expect(demo.state.products.signIns.get(100001)).toEqual({ last: day(0), days: 5 })
   })
 
   it.each([
@@ -69,7 +75,7 @@ describe('check-in popup', () => {
   })
 
   it('sends nothing once today is signed', async () => {
-    const { button } = await openPopup({ code: 1, has_signin_today: true, consecutive_days: 5 })
+    const { button } = await openPopup({ last: 0, days: 5 })
     expect(button().text()).toBe('今日已签到')
     await button().trigger('click')
     await flushPromises()
