@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { PAY_WALLETS } from '../../../demo-server/state-products'
 import FundDetail from './FundDetail.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -33,9 +35,15 @@ function fund(extra: object = {}) {
   }
 }
 
-async function open(info: object) {
-  reply(DETAIL, { code: 1, info })
-  const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: 'tk' } })
+const demo = useDemoApi()
+let token = ''
+
+/** The fund as `info` states it, or as the demo serves it. */
+async function open(info?: object) {
+  if (info)
+    reply(DETAIL, { code: 1, info })
+  token = demo.signIn()
+  const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token } })
   view.router.addRoute({ path: '/fundRecord', name: 'FundRecord', component: { render: () => null } })
   await flushPromises()
   return { view, w: view.wrapper }
@@ -53,7 +61,7 @@ describe('a fund that is not shown', () => {
     ['a lost connection', '/fundDetail?id=89', () => replyNetworkError(DETAIL), '基金加载失败'],
   ])('%s says so in place of the fund, silently', async (_case, path, arrange, text) => {
     arrange()
-    const view = await renderScreen(FundDetail, { path, auth: { token: 'tk' } })
+    const view = await renderScreen(FundDetail, { path, auth: { token: demo.signIn() } })
     await flushPromises()
     expect(view.wrapper.get('[data-test="screen-state"] p').text()).toBe(text)
     expect(view.wrapper.find('.fund__figures').exists()).toBe(false)
@@ -61,14 +69,14 @@ describe('a fund that is not shown', () => {
   })
 
   it('asks for nothing without an id', async () => {
-    await renderScreen(FundDetail, { path: '/fundDetail', auth: { token: 'tk' } })
+    await renderScreen(FundDetail, { path: '/fundDetail', auth: { token: demo.signIn() } })
     await flushPromises()
     expect(requestsTo(DETAIL)).toEqual([])
   })
 
   it('loads again from the failed state', async () => {
     replyNetworkError(DETAIL)
-    const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: 'tk' } })
+    const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: demo.signIn() } })
     await flushPromises()
     reply(DETAIL, { code: 1, info: fund() })
     await view.wrapper.get('[data-test="screen-state"] button').trigger('click')
@@ -102,14 +110,14 @@ describe('an instalment fund', () => {
   })
 
   it('joins after the confirmation and then shows the joined state with the new order everywhere', async () => {
-    reply(SAVE, { code: 1, msg: '参与成功', orderId: 9202 })
-    const { view, w } = await open(fund())
+    const { view, w } = await open()
     expect(w.get('.detail-head__join').text()).toBe('立即参与')
     await w.get('.wallet-choice__wallet').trigger('click')
     await w.get('.purchase__submit').trigger('click')
     await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '89', pay_id: '1', number: '1', no: '1', token: 'tk' }])
+    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '89', pay_id: String(PAY_WALLETS[0].id), number: '1', no: '1', token }])
+    const order = demo.state.funds.orderOf(100001, 89)!
     const success = w.get('[data-test="purchase-success"]')
     expect(success.get('button').text()).toBe('返回')
     await success.get('button').trigger('click')
@@ -117,17 +125,17 @@ describe('an instalment fund', () => {
     expect(w.get('.detail-head__join').text()).toBe('查看参与详情')
     await w.get('.fund__joined button').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/fundRecord?id=89&orderId=9202')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/fundRecord?id=89&orderId=${order.id}`)
   })
 
   it('stays ready to join after a refusal', async () => {
-    reply(SAVE, { code: 0, msg: '可用余额不足' })
-    const { w } = await open(fund())
+    demo.state.account.walletOf(100001).list.find(row => row.title === PAY_WALLETS[0].title)!.balance = '0.00'
+    const { w } = await open()
     await w.get('.wallet-choice__wallet').trigger('click')
     await w.get('.purchase__submit').trigger('click')
     await w.findAll('.purchase__dialog')[0].findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(w.get('[data-test="purchase-failure"]').text()).toContain('可用余额不足')
+    expect(w.get('[data-test="purchase-failure"]').text()).toContain(`${PAY_WALLETS[0].title}不足`)
     expect(w.find('.purchase__submit').exists()).toBe(true)
   })
 })
