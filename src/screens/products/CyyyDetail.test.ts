@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { FUNDS, SURPLUS_FUND_ID } from '../../../demo-server/state-funds'
 import CyyyDetail from './CyyyDetail.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -25,8 +27,13 @@ function surplusFund(extra: object = {}) {
   }
 }
 
+const demo = useDemoApi()
+let token = ''
+const surplus = FUNDS.find(f => f.id === SURPLUS_FUND_ID)!
+
 async function open(path = '/cyyyDetail?id=4') {
-  const view = await renderScreen(CyyyDetail, { path, auth: { token: 'tk' } })
+  token = demo.signIn()
+  const view = await renderScreen(CyyyDetail, { path, auth: { token } })
   await flushPromises()
   const w = view.wrapper
   const submit = () => w.get('.purchase__submit').trigger('click')
@@ -72,8 +79,7 @@ describe('the surplus fund', () => {
   })
 
   it('asks nothing more and says nothing once the member has gone to another screen', async () => {
-    reply(DETAIL, { code: 1, info: surplusFund() })
-    const { view } = await open()
+    const { view } = await open(`/cyyyDetail?id=${SURPLUS_FUND_ID}`)
     await view.router.push('/home')
     await flushPromises()
     expect(requestsTo(DETAIL)).toHaveLength(1)
@@ -89,9 +95,7 @@ describe('the surplus fund', () => {
 
 describe('joining the surplus fund', () => {
   it('asks for the agreement before the wallet, then confirms and opens the records of the new order', async () => {
-    reply(DETAIL, { code: 1, info: surplusFund() })
-    reply(SAVE, { code: 1, msg: '参与成功', orderId: 9101 })
-    const { view, w, submit, confirmDialog } = await open()
+    const { view, w, submit, confirmDialog } = await open(`/cyyyDetail?id=${SURPLUS_FUND_ID}`)
     view.router.addRoute({ path: '/fundRecord', name: 'FundRecord', component: { render: () => null } })
 
     await submit()
@@ -101,24 +105,24 @@ describe('joining the surplus fund', () => {
 
     await w.findAll('.wallet-choice__wallet')[0].trigger('click')
     await submit()
-    expect(confirmDialog().text().replace(/\s+/g, '')).toContain('当前为产业盈余共建基金第1期，金额为60.00元。')
+    expect(confirmDialog().text().replace(/\s+/g, '')).toContain(`当前为${surplus.title}第1期，金额为${surplus.money}元。`)
     await confirmDialog().findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '4', pay_id: '1', number: '1', no: '1', token: 'tk' }])
+    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: String(SURPLUS_FUND_ID), pay_id: '1', number: '1', no: '1', token }])
+    const order = demo.state.funds.orderOf(100001, SURPLUS_FUND_ID)!
     const success = w.get('[data-test="purchase-success"]')
     expect(success.text()).toContain('参与成功')
     expect(success.get('button').text()).toBe('确定')
     await success.get('button').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/fundRecord?id=4&orderId=9101')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/fundRecord?id=${SURPLUS_FUND_ID}&orderId=${order.id}`)
   })
 
   it('does not tick the box from the agreement link, which opens the agreement of the fund', async () => {
-    reply(DETAIL, { code: 1, info: surplusFund() })
-    const { view, w } = await open()
+    const { view, w } = await open(`/cyyyDetail?id=${SURPLUS_FUND_ID}`)
     view.router.addRoute({ path: '/fundProtocol', name: 'FundProtocol', component: { render: () => null } })
     await w.get('.surplus__agreement-link').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/fundProtocol?id=4')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/fundProtocol?id=${SURPLUS_FUND_ID}`)
   })
 })
