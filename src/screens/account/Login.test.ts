@@ -76,7 +76,7 @@ describe('the sign-in screen', () => {
     await button.trigger('click')
     await flushPromises()
     expect(requestsTo(LOGIN).map(r => r.fields)).toEqual([{ username: '13800138000', password: '123456' }])
-    expect(demo.state.memberByToken(useAuthStore().token)?.phone).toBe('13800138000')
+    expect(demo.state.memberByToken(useAuthStore().token ?? '')?.phone).toBe('13800138000')
     expect(view.router.currentRoute.value.fullPath).toBe('/withdraw')
   })
 

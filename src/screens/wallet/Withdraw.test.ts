@@ -136,7 +136,7 @@ describe('choosing where the money goes', () => {
     expect(takeShown()).toEqual([`dialog:绑定提现渠道|${message}`])
 
     // Back from binding, the still open sheet lists what is bound now, without a second prompt.
-    demo.state.account.addAccount(UID, { bank_type: bankType, name: '林晓帆', bank_name: '新绑定', card_no: '6214 **** 0001', bank_branch_name: '', currency_id: 1 })
+    demo.state.account.addAccount(UID, { bank_type: bankType as 'alipay' | 'bank', name: '林晓帆', bank_name: '新绑定', card_no: '6214 **** 0001', bank_branch_name: '', currency_id: 1 })
     usePayoutAccountsStore().markChanged()
     await view.router.push('/withdraw')
     await flushPromises()
