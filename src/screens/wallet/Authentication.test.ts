@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
+import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo, TEST_API_BASE } from '@/test/server'
@@ -23,10 +24,16 @@ function uploads(...answers: object[]) {
   reply(UPLOAD, () => answers[Math.min(call++, answers.length - 1)] as never)
 }
 
-async function open(profile: UserInfo | (() => UserInfo)) {
-  reply(INFO, () => ({ code: 1, info: typeof profile === 'function' ? profile() : profile }))
+const demo = useDemoApi()
+let token = ''
+
+/** The screen for a profile as given, or for the demo's unverified member as the demo keeps it. */
+async function open(profile?: UserInfo | (() => UserInfo)) {
+  if (profile)
+    reply(INFO, () => ({ code: 1, info: typeof profile === 'function' ? profile() : profile }))
+  token = demo.signIn(DEMO_MEMBERS.unverified)
   const choosePicture = vi.fn(async () => picture())
-  const view = await renderScreen(Authentication, { path: '/authentication', auth: { token: 'tk', userInfo: { uid: 1 } }, platform: { choosePicture } })
+  const view = await renderScreen(Authentication, { path: '/authentication', auth: { token, userInfo: { uid: 100002 } }, platform: { choosePicture } })
   useSystemConfigStore().setSystemConfig({ setting: { image_server: TEST_API_BASE } })
   await flushPromises()
   const { wrapper } = view
@@ -70,9 +77,7 @@ describe('the stage shown for the profile', () => {
 
 describe('submitting', () => {
   it('checks name, number and both photos in order, then sends the fields as typed and shows the review', async () => {
-    let profile: UserInfo = { is_verified: 0 }
-    const view = await open(() => profile)
-    uploads({ code: 1, path: '/uploads/front.png' }, { code: 1, path: '/uploads/back.png' })
+    const view = await open()
 
     await view.input('realname').setValue('  ')
     await view.submit()
@@ -86,13 +91,13 @@ describe('submitting', () => {
 
     await view.choose('back')
     expect(view.side('back').get('.id-slot').attributes('data-state')).toBe('done')
-    profile = { is_verified: 3, realname: '周远航', identity_id: '33010619920101123X' }
-    reply(SUBMIT, { code: 1, msg: '提交成功，请等待审核' })
     const scrolled = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
     await view.submit()
 
     // The pictures are uploaded and sent here, unlike the archive step's.
-    expect(requestsTo(SUBMIT)[0].fields).toEqual({ realname: ' 周远航 ', identity_id: '33010619920101123X', front_pic_idCard: '/uploads/front.png', back_pic_idCard: '/uploads/back.png', token: 'tk' })
+    const uploaded = [...demo.state.uploads.entries()].filter(([, file]) => file.uid === 100002).map(([name]) => `/uploads/${name}`)
+    expect(requestsTo(SUBMIT)[0].fields).toEqual({ realname: ' 周远航 ', identity_id: '33010619920101123X', front_pic_idCard: uploaded[0], back_pic_idCard: uploaded[1], token })
+    expect(demo.state.findMember(DEMO_MEMBERS.unverified)).toMatchObject({ is_verified: 3, realname: '周远航' })
     // The review page opens at its top, not where the long form had been scrolled to.
     expect(scrolled).toHaveBeenCalledWith({ top: 0, left: 0 })
     scrolled.mockRestore()
