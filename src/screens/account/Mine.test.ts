@@ -6,6 +6,7 @@ import { API_PATHS } from '@/api/paths'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
@@ -24,13 +25,18 @@ function stubRoutes(router: Router) {
     router.addRoute({ path, name, component: { render: () => null } })
 }
 
+const demo = useDemoApi()
+const demoWallet = () => demo.state.account.walletOf(100001)
+
+/** `wallet: 'demo'` leaves the wallet, and what moves it, to the demo server. */
 async function show(options: { profile?: UserInfo | null, signedIn?: boolean, wallet?: unknown, bonds?: unknown } = {}) {
-  reply(WALLET, options.wallet ?? { code: 1, info: { symbol: '¥', total_balance: '15217.30', list: balances(4) } })
+  if (options.wallet !== 'demo')
+    reply(WALLET, options.wallet ?? { code: 1, info: { symbol: '¥', total_balance: '15217.30', list: balances(4) } })
   reply(BONDS, options.bonds ?? { code: 1, data: [{ id: 1, title: '稳健', type: 'bond' }] })
   const signedIn = options.signedIn ?? true
   const view = await renderScreen(Mine, {
     path: '/mine',
-    auth: signedIn ? { token: 'tk', userInfo: options.profile === undefined ? member : options.profile ?? undefined } : undefined,
+    auth: signedIn ? { token: demo.signIn(), userInfo: options.profile === undefined ? member : options.profile ?? undefined } : undefined,
     platform: { copyToClipboard: async () => true },
   })
   stubRoutes(view.router)
@@ -65,7 +71,7 @@ describe('the member block', () => {
   })
 
   it('loads the profile itself when signed in without one', async () => {
-    reply(OPEN_PATHS.userInfo, { code: 1, info: { ...member, nickname: '晓帆' } })
+    demo.state.members.get(100001)!.nickname = '晓帆'
     const view = await show({ profile: null })
     expect(view.wrapper.get('.mine__name-text').text()).toBe('晓帆')
   })
@@ -156,7 +162,10 @@ describe('banner and entries', () => {
 })
 
 describe('fresh member data', () => {
-  const walletWith = (total: string) => ({ code: 1, info: { symbol: '¥', total_balance: total, list: balances(1) } })
+  /** Money moved on the server: the demo's total is now `total`. */
+  const moved = (total: string) => {
+    demoWallet().total_balance = total
+  }
 
   async function leaveAndReturn(view: Awaited<ReturnType<typeof show>>) {
     await view.router.push('/shopping')
@@ -166,13 +175,13 @@ describe('fresh member data', () => {
   }
 
   it('reloads the wallet when shown again after money moved, the profile after it changed, and only then', async () => {
-    const view = await show({ wallet: walletWith('100.00') })
-    reply(OPEN_PATHS.userInfo, { code: 1, info: { ...member, nickname: '新昵称' } })
+    const view = await show({ wallet: 'demo' })
+    demo.state.members.get(100001)!.nickname = '新昵称'
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(1)
     expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
 
-    reply(WALLET, walletWith('40.00'))
+    moved('40.00')
     useWalletStore().markChanged()
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(2)
@@ -191,8 +200,8 @@ describe('fresh member data', () => {
   })
 
   it('shows money moved while it is on screen without being shown again', async () => {
-    const view = await show({ wallet: walletWith('100.00') })
-    reply(WALLET, walletWith('55.00'))
+    const view = await show({ wallet: 'demo' })
+    moved('55.00')
     useWalletStore().markChanged()
     await flushPromises()
     expect(text(view, '.wallet__total')).toBe('¥ 55.00')
@@ -206,9 +215,8 @@ describe('fresh member data', () => {
   })
 
   it('reloads wallet and profile when pulled down', async () => {
-    const view = await show({ wallet: walletWith('100.00') })
-    reply(WALLET, walletWith('7.00'))
-    reply(OPEN_PATHS.userInfo, { code: 1, info: member })
+    const view = await show({ wallet: 'demo' })
+    moved('7.00')
     view.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
     expect(requestsTo(WALLET)).toHaveLength(2)
