@@ -6,6 +6,7 @@ import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
 import { loadSystemConfigOnce } from '@/app/system-config-load'
 import { DefaultApiEndpoint } from '@/base/host-settings'
+import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
 import { useApiConfigStore } from './api-config'
 import { useAuthStore } from './auth'
@@ -229,6 +230,8 @@ describe('cached views', () => {
 })
 
 describe('profile reload', () => {
+  const demo = useDemoApi()
+
   it.each([
     ['a refusal', true, () => reply(OPEN_PATHS.userInfo, { code: 0, msg: '用户不存在' })],
     ['a 401', true, () => reply(OPEN_PATHS.userInfo, {}, { status: 401 })],
@@ -261,10 +264,11 @@ describe('profile reload', () => {
 
   it('stores the new profile', async () => {
     const auth = useAuthStore()
-    auth.setToken('tk')
-    reply(OPEN_PATHS.userInfo, { code: 1, info: { uid: 2, nickname: '周远航' } })
+    const token = demo.signIn(DEMO_MEMBERS.unverified)
+    auth.setToken(token)
     await auth.fetchUserInfo()
-    expect(auth.userInfo).toEqual({ uid: 2, nickname: '周远航' })
+    expect(auth.userInfo).toEqual((await demo.ask(OPEN_PATHS.userInfo, {}, token)).info)
+    expect(auth.userInfo).toMatchObject({ uid: 100002, phone: DEMO_MEMBERS.unverified })
   })
 })
 
