@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import { MESSAGE_STORAGE_KEY } from '@/ui/stored-message'
@@ -52,6 +53,8 @@ describe('message list', () => {
 })
 
 describe('message detail', () => {
+  const demo = useDemoApi()
+
   it.each([
     ['not JSON', '{not json'],
     ['JSON that is not a message', '[1,2]'],
@@ -65,18 +68,20 @@ describe('message detail', () => {
   })
 
   it('reads the stored message on every showing and marks it read', async () => {
-    reply(READ, { code: 1 })
-    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: 5, title: '第一条', create_time: '2025-05-01', content: '<p>内容一</p>' }))
-    const view = await renderScreen(MessageListDetails, { path: '/messageListDetails', auth: { token: 'tk' } })
+    const [first, second] = demo.state.content.messagesOf(100001)
+    expect([first.is_read, second.is_read]).toEqual([0, 0])
+    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ ...first, title: '第一条', content: '<p>内容一</p>' }))
+    const view = await renderScreen(MessageListDetails, { path: '/messageListDetails', auth: { token: demo.signIn() } })
     expect(view.wrapper.get('.reading__title').text()).toBe('第一条')
     expect(view.wrapper.get('.reading__rich').text()).toBe('内容一')
 
     view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
     await view.router.push('/elsewhere')
-    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: 6, title: '第二条', create_time: '2025-05-02' }))
+    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: second.id, title: '第二条', create_time: '2025-05-02' }))
     await view.router.push('/messageListDetails')
     await flushPromises()
     expect(view.wrapper.get('.reading__title').text()).toBe('第二条')
-    expect(requestsTo(READ).map(r => r.fields.id)).toEqual(['5', '6'])
+    expect(requestsTo(READ).map(r => r.fields.id)).toEqual([String(first.id), String(second.id)])
+    expect([first.is_read, second.is_read]).toEqual([1, 1])
   })
 })
