@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { join, sep } from 'node:path'
 
 /**
@@ -20,7 +20,8 @@ import { join, sep } from 'node:path'
 export function kitLayers(kitRoot: string): Plugin {
   const depths = styleDepths(kitRoot)
   const order = kitLayerOrder(depths).join(', ')
-  const prefix = join(kitRoot, 'es') + sep
+  // The build names files by their real path: a linked node_modules must not hide the kit.
+  const prefix = realpathSync(join(kitRoot, 'es')) + sep
   return {
     postcssPlugin: 'kit-layers',
     // Once per stylesheet, after the other plugins have rewritten its rules.
