@@ -233,6 +233,6 @@ describe('replays', () => {
     replyNetworkError(OPEN_PATHS.replayList)
     const view = await renderScreen(Replay, { path: '/replay', auth: { token: demo.signIn() } })
     await settle()
-    expect(view.wrapper.get('.replay__empty').text()).toBe('暂无活动')
+    expect(view.wrapper.get('.paged-list__empty').text()).toBe('暂无活动')
   })
 })
