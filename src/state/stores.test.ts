@@ -306,7 +306,7 @@ describe('the wallet store', () => {
     wallet.markChanged()
     expect(await wallet.ensure('all')).toBe(false)
     expect(wallet.info('all')?.total).toBe('100.00')
-    wallet.acceptHeadline('recharge', { title: '可用余额', balance: '100.00' }, wallet.generation)
+    wallet.acceptHeadline('recharge', { title: '可用余额', balance: '100.00' })
     auth.setToken('other')
     await nextTick()
     expect(wallet.info('all')).toBeNull()

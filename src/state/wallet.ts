@@ -33,7 +33,7 @@ export const useWalletStore = defineStore('wallet', () => {
   const generation = computed(() => memberDataGenerations.money)
   const wallets = reactive<Partial<Record<WalletScope, Loaded<WalletFigures>>>>({})
   /** The balance lines that other replies carry (`balance_info`), by what asked for them. */
-  const headlines = reactive<Record<string, Loaded<BalanceInfo>>>({})
+  const headlines = reactive<Record<string, BalanceInfo>>({})
   const inFlight = new Map<WalletScope, { at: number, reply: Promise<Result<WalletInfoReply>> }>()
   const serial: Record<WalletScope, number> = { all: 0, withdraw: 0 }
 
@@ -85,12 +85,15 @@ export const useWalletStore = defineStore('wallet', () => {
     return (await load(scope)).ok
   }
 
-  /** Keeps the balance line of a reply under `key`, as loaded at `loadedAt` (a generation). */
-  function acceptHeadline(key: string, balanceInfo: unknown, loadedAt: number) {
-    headlines[key] = { value: recordOf<BalanceInfo>(balanceInfo) ?? {}, loadedAt }
+  /**
+   * Keeps the balance line of a reply under `key`. The screen that asked reloads it on the
+   * current-load policy, so no generation is kept with it.
+   */
+  function acceptHeadline(key: string, balanceInfo: unknown) {
+    headlines[key] = recordOf<BalanceInfo>(balanceInfo) ?? {}
   }
   function headline(key: string): BalanceInfo | null {
-    return headlines[key]?.value ?? null
+    return headlines[key] ?? null
   }
 
   function reset() {

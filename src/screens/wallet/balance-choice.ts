@@ -36,8 +36,8 @@ export function useBalanceChoice(screen: 'withdraw' | 'transfer') {
   }
 
   /** Keeps a reply's `balance_info` as the headline of the balance `code` names ('' for all). */
-  function acceptHeadline(code: string, balanceInfo: unknown, loadedAt: number) {
-    wallet.acceptHeadline(`${screen}:${code}`, balanceInfo, loadedAt)
+  function acceptHeadline(code: string, balanceInfo: unknown) {
+    wallet.acceptHeadline(`${screen}:${code}`, balanceInfo)
   }
 
   function choose(balance: WalletBalance) {
