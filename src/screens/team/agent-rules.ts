@@ -111,3 +111,8 @@ export function isLocked(tileGrade: number | null, sessionGrade: unknown): boole
 export function ownTileIndex(list: GradeEntry[], grade: number | null): number {
   return grade === null ? -1 : list.findIndex(entry => entry.grade === grade)
 }
+
+/** A figure the reply left out, shown as nought. */
+export function orZero(value: string): string {
+  return value === '' ? '0' : value
+}
