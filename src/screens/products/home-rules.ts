@@ -9,6 +9,8 @@ export type EntryAction
     | { kind: 'navigate', to: string }
 
 export const NOT_OPEN_TEXT = '暂未开放'
+/** A refused entry into the live room without a reason from the server. */
+export const LIVE_ROOM_BUSY = '直播间人数过多，请稍后再试'
 export const SHOP_ARTICLE_PATH = '/publicArticleDetail?id=604&name=商城'
 
 function nonEmptyText(value: unknown): string {
