@@ -15,3 +15,4 @@ export function invitationLink(registrationAddress: unknown, code: unknown): str
 
 export const COPIED = (label: string) => `${label}已复制到剪贴板`
 export const COPY_FAILED = (label: string) => `复制失败，请手动复制${label}`
+export const NO_LINK_TEXT = '邀请链接暂不可用'
