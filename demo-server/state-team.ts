@@ -14,6 +14,19 @@ export interface DemoTeamMember {
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗']
 const GIVEN = ['海', '静', '强', '敏', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '霞', '平', '刚', '桂英', '建华']
 
+/** One referral as the team reply lists it: verified and activated unless told. */
+export function teamMember(realname: string, level: DemoTeamMember['level'], options: { activated?: boolean, verified?: boolean, username?: string } = {}): DemoTeamMember {
+  const activated = options.activated ?? true
+  return {
+    username: options.username ?? `1${realname}`,
+    realname,
+    is_effective: (options.verified ?? true) ? 1 : 0,
+    team_perfor: activated ? '100' : '0',
+    effective_state: activated ? '已激活' : '未激活',
+    level,
+  }
+}
+
 function seedTeam(): DemoTeamMember[] {
   // Enough activated direct referrals for the member's rank (中尉: 30 to 59), and a team of
   // more than fifty, as that rank's duties ask.

@@ -1,8 +1,8 @@
 import type { Reply } from '../../demo-server/test-kit'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { beforeEach } from 'vitest'
 import { createDemoApi } from '../../demo-server/main'
-import { readFields, seen, server, TEST_API_BASE } from './server'
+import { apiUrl, readFields, seen, server, TEST_API_BASE } from './server'
 
 export type { Reply }
 
@@ -42,6 +42,18 @@ export function useDemoApi() {
     },
     /** The demo's answer to a request, for a test's own handler that holds or alters it. */
     fetch: (request: Request) => demo.fetch(request),
+    /**
+     * Answers `path` with the demo's own reply as `change` alters it: a particular but valid
+     * reply (a field left out, a row the screen must drop) on top of the demo's shape.
+     */
+    alter(path: string, change: (served: Reply, fields: Record<string, string>) => Reply) {
+      server.use(http.post(apiUrl(path), async ({ request }) => {
+        const fields = await readFields(request.clone())
+        seen.push({ path, method: request.method, headers: request.headers, fields })
+        const served = await (await demo.fetch(request)).json() as Reply
+        return HttpResponse.json(change(served, fields))
+      }))
+    },
     /** What the demo answers `path` with for these fields and token, read the way a test reads it. */
     async ask(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
       const response = await demo.fetch(new Request(`${TEST_API_BASE}${path}`, {

@@ -35,9 +35,9 @@ export function reply(path: string, body: JsonBodyType | ((fields: Record<string
   )
 }
 
-/** Makes `path` fail as if no reply arrived. */
-export function replyNetworkError(path: string) {
-  server.use(http.post(apiUrl(path), () => HttpResponse.error()))
+/** Makes `path` fail as if no reply arrived (only the next call with `once`). */
+export function replyNetworkError(path: string, options: { once?: boolean } = {}) {
+  server.use(http.post(apiUrl(path), () => HttpResponse.error(), { once: options.once ?? false }))
 }
 
 export async function readFields(request: Request): Promise<Record<string, string>> {
