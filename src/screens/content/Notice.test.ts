@@ -1,21 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo } from '@/test/server'
+import { requestsTo } from '@/test/server'
+import { NOTICES as ALL_NOTICES } from '../../../demo-server/state-content'
 import Notice from './Notice.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const NOTICES = OPEN_PATHS.noticeList
-const notices = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `公告${from + i}`, description: i === 0 ? '' : '说明', create_time: '2025-05-01 09:00:00' }))
+const demo = useDemoApi()
 
 beforeEach(() => {
   takeShown()
 })
 
 async function show() {
-  const view = await renderScreen(Notice, { path: '/notice', auth: { token: 'tk' } })
+  const view = await renderScreen(Notice, { path: '/notice', auth: { token: demo.signIn() } })
   await flushPromises()
   return view
 }
@@ -24,26 +26,24 @@ const titles = (view: Awaited<ReturnType<typeof show>>) => view.wrapper.findAll(
 
 describe('notice list', () => {
   it('pages all notices up to total_page, then a tag sends its keyword from page 1 and replaces the rows', async () => {
-    reply(NOTICES, fields => fields.keyword === 'system'
-      ? { code: 1, list: notices(90, 2), total_page: 1 }
-      : { code: 1, list: notices(Number(fields.page) * 10, 1), total_page: '3' })
+    // The page count may come as text.
+    demo.alter(NOTICES, served => ({ ...served, total_page: String(served.total_page) }))
     const view = await show()
     // The list's end is in view at once here, so it goes on asking until the last page.
-    expect(requestsTo(NOTICES).map(r => [r.fields.page, r.fields.keyword])).toEqual([['1', ''], ['2', ''], ['3', '']])
-    expect(titles(view)).toEqual(['公告10', '公告20', '公告30'])
+    expect(requestsTo(NOTICES).map(r => [r.fields.page, r.fields.keyword])).toEqual([['1', ''], ['2', '']])
+    expect(titles(view)).toEqual(ALL_NOTICES.map(notice => notice.title))
     // A notice without a description shows none.
-    expect(view.wrapper.find('.notice__description').exists()).toBe(false)
+    expect(view.wrapper.findAll('.notice__row').map(row => row.find('.notice__description').exists())).toEqual(ALL_NOTICES.map(notice => notice.description !== ''))
 
     await view.wrapper.findAll('.notice__tag')[2].trigger('click')
     await flushPromises()
     expect(requestsTo(NOTICES).at(-1)!.fields).toMatchObject({ page: '1', keyword: 'system' })
-    expect(titles(view)).toEqual(['公告90', '公告91'])
+    expect(titles(view)).toEqual(ALL_NOTICES.filter(notice => notice.kind === 'system').map(notice => notice.title))
     expect(view.wrapper.text()).toContain('没有更多了')
   })
 
   it('keeps the rows of a failed page and shows the empty-state picture above them, without a toast', async () => {
-    let calls = 0
-    reply(NOTICES, () => ++calls === 1 ? { code: 1, list: notices(1, 10), total_page: 3 } : { code: 0, msg: '暂无数据' })
+    demo.alter(NOTICES, (served, fields) => fields.page === '1' ? served : { code: 0, msg: '暂无数据' })
     const view = await show()
     expect(titles(view)).toHaveLength(10)
     await view.wrapper.findComponent({ name: 'PagedList' }).props('list').loadMore()
@@ -58,11 +58,10 @@ describe('notice list', () => {
   })
 
   it('opens the tapped notice by its id', async () => {
-    reply(NOTICES, { code: 1, list: notices(7, 1), total_page: 1 })
     const view = await show()
     view.router.addRoute({ path: '/noticeDetails', name: 'NoticeDetails', component: { render: () => null } })
     await view.wrapper.get('.notice__row').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/noticeDetails?id=7')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/noticeDetails?id=${ALL_NOTICES[0].id}`)
   })
 })

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { NEWS as ALL_NEWS, ARTICLES } from '../../../demo-server/state-content'
 import NoticeDetails from './NoticeDetails.vue'
 import OfficialGroup from './OfficialGroup.vue'
 import PoliticalNews from './PoliticalNews.vue'
@@ -16,39 +18,37 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const ARTICLE = OPEN_PATHS.articleDetail
 const NEWS = OPEN_PATHS.newsList
 const SYSTEM = API_PATHS.getSystemData
+const demo = useDemoApi()
+const article = (id: number) => ARTICLES.find(row => row.id === id)!
+const newsOf = (gropid: number) => ALL_NEWS.filter(row => row.gropid === gropid)
 
 beforeEach(() => {
   takeShown()
 })
 
 describe('article screen', () => {
-  const articles: Record<string, { title: string, content: string }> = {
-    604: { title: '-1', content: '<p>商城升级中</p>' },
-    605: { title: '邀约规则', content: '<p>每邀请一位好友奖励积分</p>' },
-  }
-
   it('shows each address its own article and header, also when the kept screen is opened again', async () => {
-    reply(ARTICLE, fields => ({ code: 1, info: articles[fields.id] }))
-    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=604&name=商城', auth: { token: 'tk' } })
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=604&name=商城', auth: { token: demo.signIn() } })
     await flushPromises()
     expect(view.wrapper.get('.page-header__title').text()).toBe('商城')
     // A title of "-1" leaves only the content.
+    expect(article(604).title).toBe('-1')
     expect(view.wrapper.find('.reading__title').exists()).toBe(false)
-    expect(view.wrapper.get('.reading__rich').text()).toBe('商城升级中')
+    expect(view.wrapper.get('.reading__rich').text()).toBe('商城正在升级中，敬请期待。升级期间积分不受影响。')
 
-    await view.router.push('/publicArticleDetail?id=605&name=会员邀约奖励规则')
+    await view.router.push('/publicArticleDetail?id=605&name=邀约奖励')
     // Before the new article is in, the old one is no longer shown under the new header.
-    expect(view.wrapper.get('.page-header__title').text()).toBe('会员邀约奖励规则')
-    expect(view.wrapper.text()).not.toContain('商城升级中')
+    expect(view.wrapper.get('.page-header__title').text()).toBe('邀约奖励')
+    expect(view.wrapper.text()).not.toContain('商城正在升级中')
     await flushPromises()
-    expect(view.wrapper.get('.reading__title').text()).toBe('邀约规则')
+    expect(view.wrapper.get('.reading__title').text()).toBe(article(605).title)
     expect(requestsTo(ARTICLE).map(r => r.fields.id)).toEqual(['604', '605'])
   })
 
   it('without an id says there is nothing to show under the header "文章详情", asks for nothing and leads back to Home', async () => {
     // Opened first, by its address: no earlier screen in the history.
     history.replaceState(null, '', location.pathname)
-    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail', auth: { token: 'tk' } })
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail', auth: { token: demo.signIn() } })
     await flushPromises()
     expect(view.wrapper.get('.page-header__title').text()).toBe('文章详情')
     expect(view.wrapper.find('article').exists()).toBe(false)
@@ -61,15 +61,14 @@ describe('article screen', () => {
   })
 
   it('shows a failed load in place of the article, with a retry', async () => {
-    replyNetworkError(ARTICLE)
-    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=605', auth: { token: 'tk' } })
+    replyNetworkError(ARTICLE, { once: true })
+    const view = await renderScreen(PublicArticleDetail, { path: '/publicArticleDetail?id=605', auth: { token: demo.signIn() } })
     await flushPromises()
     const state = view.wrapper.get('[data-test="screen-state"]')
     expect(state.get('p').text()).toBe('文章加载失败')
-    reply(ARTICLE, { code: 1, info: { title: '邀约规则', content: '<p>规则</p>' } })
     await state.get('button').trigger('click')
     await flushPromises()
-    expect(view.wrapper.get('.reading__title').text()).toBe('邀约规则')
+    expect(view.wrapper.get('.reading__title').text()).toBe(article(605).title)
   })
 })
 
@@ -87,31 +86,31 @@ describe('notice and news details', () => {
 })
 
 describe('news list', () => {
-  const rows = (gropid: string, page: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${gropid}${page}${i}`, title: `新闻${gropid}-${page}-${i}`, cover_img: '/c.svg', create_time: '2025-05-01', link_type: 1, url: '' }))
+  // 23 items: two full pages and a short one.
+  const FINANCE = newsOf(2)
 
   it('asks for the next page after a full one, ends on a short one, and changes category only on another label', async () => {
-    reply(NEWS, fields => ({ code: 1, list: rows(fields.gropid, fields.page, fields.page === '1' ? 10 : 4) }))
-    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: 'tk' } })
+    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: demo.signIn() } })
     await flushPromises()
-    expect(requestsTo(NEWS).map(r => [r.fields.gropid, r.fields.page, r.fields.limit])).toEqual([['2', '1', '10'], ['2', '2', '10']])
-    expect(view.wrapper.findAll('.reading__item')).toHaveLength(14)
+    expect(requestsTo(NEWS).map(r => [r.fields.gropid, r.fields.page, r.fields.limit])).toEqual([['2', '1', '10'], ['2', '2', '10'], ['2', '3', '10']])
+    expect(view.wrapper.findAll('.reading__item')).toHaveLength(FINANCE.length)
     expect(view.wrapper.text()).toContain('没有更多了')
 
     const tabs = view.wrapper.findAll('.reading__tab')
     await tabs[0].trigger('click')
     await flushPromises()
-    expect(requestsTo(NEWS)).toHaveLength(2)
+    expect(requestsTo(NEWS)).toHaveLength(3)
 
     await tabs[1].trigger('click')
     await flushPromises()
-    expect(requestsTo(NEWS)[2].fields).toMatchObject({ gropid: '35', page: '1' })
-    expect(view.wrapper.get('.reading__item-title').text()).toBe('新闻35-1-0')
+    expect(requestsTo(NEWS)[3].fields).toMatchObject({ gropid: '35', page: '1' })
+    expect(view.wrapper.get('.reading__item-title').text()).toBe(newsOf(35)[0].title)
   })
 
   it('shows a failed page as a failure to retry, not as the end of the list', async () => {
     let calls = 0
-    reply(NEWS, fields => ++calls === 2 ? { code: 0, msg: '系统繁忙' } : { code: 1, list: rows('2', fields.page, fields.page === '1' ? 10 : 3) })
-    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: 'tk' } })
+    demo.alter(NEWS, served => ++calls === 2 ? { code: 0, msg: '系统繁忙' } : served)
+    const view = await renderScreen(PoliticalNews, { path: '/politicalNews', auth: { token: demo.signIn() } })
     await flushPromises()
     expect(view.wrapper.findAll('.reading__item')).toHaveLength(10)
     expect(view.wrapper.text()).toContain('加载失败，点击重试')
@@ -119,8 +118,8 @@ describe('news list', () => {
 
     await view.wrapper.get('.van-list__error-text').trigger('click')
     await flushPromises()
-    expect(requestsTo(NEWS).map(r => r.fields.page)).toEqual(['1', '2', '2'])
-    expect(view.wrapper.findAll('.reading__item')).toHaveLength(13)
+    expect(requestsTo(NEWS).map(r => r.fields.page)).toEqual(['1', '2', '2', '3'])
+    expect(view.wrapper.findAll('.reading__item')).toHaveLength(FINANCE.length)
     expect(view.wrapper.text()).toContain('没有更多了')
   })
 })
@@ -128,38 +127,54 @@ describe('news list', () => {
 describe('official group', () => {
   it('copies the invitation code of a fresh reply and confirms with "已复制"', async () => {
     const copied: string[] = []
-    reply(SYSTEM, { code: 1, success: true, data: { setting: { android_kefu: 'https://dl.example/a', ios_kefu: 'https://dl.example/b', enterprise_account: 'QW01', invite_code: '668866' } } })
+    const { setting } = (await demo.ask(SYSTEM)).data
     const view = await renderScreen(OfficialGroup, { path: '/officialGroup', platform: { copyToClipboard: async (text: string) => copied.push(text) > 0 } })
     await flushPromises()
     await view.wrapper.findAll('.official__code')[1].trigger('click')
     await flushPromises()
-    expect(copied).toEqual(['668866'])
+    expect(copied).toEqual([setting.invite_code])
     expect(takeShown()).toEqual(['success:已复制'])
   })
 
   it('opens a download only when it is an http(s) address', async () => {
     const opened: string[] = []
-    reply(SYSTEM, { code: 1, success: true, data: { setting: { android_kefu: 'https://dl.example/a', ios_kefu: 'javascript:alert(1)' } } })
+    let android = ''
+    demo.alter(SYSTEM, (served) => {
+      android = served.data.setting.android_kefu
+      return { ...served, data: { ...served.data, setting: { ...served.data.setting, ios_kefu: 'javascript:alert(1)' } } }
+    })
     const view = await renderScreen(OfficialGroup, { path: '/officialGroup', platform: { openExternal: (address: string) => void opened.push(address), copyToClipboard: async () => true } })
     await flushPromises()
     const buttons = view.wrapper.findAll('.official__button')
     await buttons[0].trigger('click')
     await buttons[1].trigger('click')
     await flushPromises()
-    expect(opened).toEqual(['https://dl.example/a'])
+    expect(android).toMatch(/^https:/)
+    expect(opened).toEqual([android])
   })
 
   it('leaves the texts empty when the reply is not a success', async () => {
-    reply(SYSTEM, { code: 1, success: false, data: { setting: { invite_code: '668866' } } })
+    let code = ''
+    demo.alter(SYSTEM, (served) => {
+      code = served.data.setting.invite_code
+      return { ...served, success: false }
+    })
     const view = await renderScreen(OfficialGroup, { path: '/officialGroup' })
     await flushPromises()
-    expect(view.wrapper.text()).not.toContain('668866')
+    expect(code).not.toBe('')
+    expect(view.wrapper.text()).not.toContain(code)
   })
 })
 
 describe('legal text', () => {
+  it('shows the contract', async () => {
+    const view = await renderScreen(ServiceContract, { path: '/serviceContract' })
+    await flushPromises()
+    expect(requestsTo(SYSTEM)[0].fields.type).toBe('disclaimer_instructions')
+    expect(view.wrapper.get('.legal__text h3').text()).toBe('服务协议')
+  })
+
   it.each([
-    ['shows the contract', { code: 1, data: { disclaimer_instructions: '<p>第一条</p>' } }, '第一条'],
     ['stays empty without data', { code: 1 }, ''],
     ['stays empty on a refusal, without a message', { code: 0, msg: '参数错误' }, ''],
   ])('%s', async (_case, body, text) => {
