@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
+import { fullAddress } from '../../../demo-server/state-accounts'
 import { exchangesMade } from './address-book'
 import Exchange from './Exchange.vue'
 import Shopping from './Shopping.vue'
@@ -14,21 +16,28 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const GOODS = OPEN_PATHS.shopGoods
 const BUY = OPEN_PATHS.shopBuy
 const RECORDS = OPEN_PATHS.exchangeRecords
-const WALLET = OPEN_PATHS.walletInfo
 const ADDRESSES = OPEN_PATHS.addressList
-const cup = { id: 1, title: '远帆保温杯', description: '12 小时保温', price: 200, sold: 318, stock: 50, cover: '/demo-assets/shop/1.svg' }
-const pan = { id: 7, title: '不粘炒锅', description: '32cm', price: 650, sold: 231, stock: 0, cover: '/demo-assets/shop/7.svg' }
-const home = { id: '1', name: '林晓帆', tel: '13800138000', province: '浙江省', city: '杭州市', county: '西湖区', address: '浙江省 杭州市 西湖区 文三路 90 号', addressDetail: '文三路 90 号', areaCode: '330000-330100-330106', isDefault: 1 }
+const UID = 100001
+const demo = useDemoApi()
+let token = ''
+/** The first seeded address, as the address book hands it to the shop. */
+function home() {
+  const address = demo.state.accounts.addressesOf(UID)[0]
+  return { ...address, id: String(address.id), address: fullAddress(address) }
+}
+const balance = (title: string) => demo.state.account.walletOf(UID).list.find(row => row.title === title)!.balance
 
 beforeEach(() => {
   takeShown()
+  // Two goods of one tab, the second sold out; the other tabs have none.
+  const goods = demo.state.accounts.goods.filter(entry => entry.id === 1 || entry.id === 7)
+  goods[1].stock = 0
+  demo.state.accounts.goods = goods
 })
 
-async function shop(addresses: object[] = []) {
-  reply(ADDRESSES, { code: 1, list: addresses })
-  reply(GOODS, fields => ({ code: 1, list: fields.category === '数码电器' ? [] : [cup, pan], page: 1, total_page: 1 }))
-  reply(WALLET, { code: 1, info: { list: [{ title: '积分', balance: '1280' }, { title: '贸易金', balance: '300.00' }] } })
-  const view = await renderScreen(Shopping, { path: '/shopping', auth: { token: 'tk' } })
+async function shop() {
+  token = demo.signIn()
+  const view = await renderScreen(Shopping, { path: '/shopping', auth: { token } })
   const cards = () => view.wrapper.findAll('.goods')
   const sheet = () => document.body.querySelector<HTMLElement>('.buy-sheet')!
   const inSheet = (selector: string) => sheet().querySelector<HTMLElement>(selector)!
@@ -38,7 +47,7 @@ async function shop(addresses: object[] = []) {
 describe('the shop', () => {
   it('lists goods by tab and search, with sold-out goods not offered', async () => {
     const { wrapper, cards } = await shop()
-    expect(cards().map(c => c.get('.goods__title').text())).toEqual(['远帆保温杯', '不粘炒锅'])
+    expect(cards().map(c => c.get('.goods__title').text())).toEqual(demo.state.accounts.goods.map(goods => goods.title))
     expect(cards()[1].get('.goods__buy').attributes('disabled')).toBeDefined()
     await wrapper.findAll('.shop__tab')[3].trigger('click')
     await flushPromises()
@@ -50,41 +59,49 @@ describe('the shop', () => {
   })
 
   it('asks for an address first, then exchanges to the selected one with the chosen payment', async () => {
-    reply(BUY, { code: 1, msg: '兑换成功' })
+    const saved = demo.state.accounts.addressesOf(UID)
+    demo.state.accounts.addresses.set(UID, [])
     const { cards, inSheet, sheet } = await shop()
     const made = exchangesMade.value
     await cards()[0].get('.goods__buy').trigger('click')
     await flushPromises()
     expect(sheet().textContent).toContain('请选择收货地址')
-    expect(inSheet('[data-pay="points"]').textContent).toContain('余额 1280')
+    expect(inSheet('[data-pay="points"]').textContent).toContain(`余额 ${balance('积分')}`)
     inSheet('.buy-sheet__confirm').click()
     await flushPromises()
     expect(takeShown()).toEqual(['toast:请选择收货地址'])
 
-    useAuthStore().setSelectedAddress(home)
+    // The member adds an address and picks it.
+    demo.state.accounts.addresses.set(UID, saved)
+    const address = home()
+    useAuthStore().setSelectedAddress(address)
     await flushPromises()
-    expect(sheet().textContent).toContain('文三路 90 号')
+    expect(sheet().textContent).toContain(address.addressDetail)
     inSheet('[data-pay="trade"]').click()
     await flushPromises()
     inSheet('.buy-sheet__confirm').click()
     await flushPromises()
-    expect(requestsTo(BUY)[0].fields).toEqual({ goods_id: '1', address_id: '1', pay_type: 'trade', number: '1', token: 'tk' })
+    expect(requestsTo(BUY)[0].fields).toEqual({ goods_id: '1', address_id: address.id, pay_type: 'trade', number: '1', token })
     expect(takeShown()).toEqual(['loading:兑换中...', 'close', 'success:兑换成功'])
     expect(useWalletStore().generation).toBe(1)
     expect(exchangesMade.value).toBe(made + 1)
+    expect(demo.state.accounts.exchangesOf(UID).map(row => [row.goods_id, row.pay_title, row.address])).toEqual([[1, '贸易金', address.address]])
   })
 
   it('offers the member\'s default address when none was chosen yet', async () => {
-    const { cards, sheet } = await shop([{ ...home, id: '2', isDefault: 0, addressDetail: '五四路 158 号' }, home])
+    // The default one listed last: the shop must look for it, not take the first.
+    demo.alter(ADDRESSES, served => ({ ...served, list: [...served.list].reverse() }))
+    const { cards, sheet } = await shop()
     await cards()[0].get('.goods__buy').trigger('click')
     await flushPromises()
-    expect(sheet().textContent).toContain('文三路 90 号')
-    expect(useAuthStore().selectedAddress?.id).toBe('1')
+    const fallback = demo.state.accounts.addressesOf(UID).find(address => address.isDefault === 1)!
+    expect(sheet().textContent).toContain(fallback.addressDetail)
+    expect(String(useAuthStore().selectedAddress?.id)).toBe(String(fallback.id))
   })
 
   it('does not deliver to a saved address the server gave no id', async () => {
     const { cards, inSheet } = await shop()
-    useAuthStore().setSelectedAddress({ ...home, id: '' })
+    useAuthStore().setSelectedAddress({ ...home(), id: '' })
     await cards()[0].get('.goods__buy').trigger('click')
     await flushPromises()
     inSheet('.buy-sheet__confirm').click()
@@ -99,6 +116,7 @@ describe('the exchange records', () => {
     reply(RECORDS, fields => fields.page === '1'
       ? { code: 1, list: [{ id: 3, title: '远帆保温杯', number: 1, amount: '200 积分', receiver: '林晓帆', tel: '13800138000', status: '待发货', order_no: null }, 'junk'], total_page: '2' }
       : { code: 1, list: [{ id: 2, title: '五常香米' }], total_page: '2' })
+    // Rows as odd as the platform may send them: one is not a row, some lack fields.
     const { wrapper } = await renderScreen(Exchange, { path: '/exchange', auth: { token: 'tk' } })
     wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
@@ -111,8 +129,7 @@ describe('the exchange records', () => {
   })
 
   it('shows the empty state without records', async () => {
-    reply(RECORDS, { code: 1, list: [], total_page: 0 })
-    const { wrapper } = await renderScreen(Exchange, { path: '/exchange', auth: { token: 'tk' } })
+    const { wrapper } = await renderScreen(Exchange, { path: '/exchange', auth: { token: demo.signIn() } })
     expect(wrapper.text()).toContain('暂无兑换记录')
   })
 })
