@@ -2,36 +2,42 @@ import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, requestsTo, seen } from '@/test/server'
+import { reply, requestsTo, seen, TEST_API_BASE } from '@/test/server'
 import { PAYMENT_PAUSE_MS } from '@/ui/outside-payment'
+import { CASHIER_PATH, RECHARGE_BALANCE, RECHARGE_CHANNELS } from '../../../demo-server/state-wallet'
 import Charging from './Charging.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const CHANNELS = OPEN_PATHS.rechargeChannels
-const accountsChannel = {
-  id: 11,
-  name: '银行卡转账',
-  icon: '/bank.svg',
-  submitUrl: 'https://pay.example/cashier?m=1',
-  minPrice: 100,
-  collection_name: '对公账户',
-  qrcodeList: [
-    { id: 31, qrcode: '/qr.svg', collection_name: '账户A', minPrice: 500, maxPrice: 20000, unit: '元' },
-    { id: 32, qrcode: '/qr.svg', collection_name: '账户B' },
-  ],
-}
-const ownChannel = { id: '12', name: '支付宝', submitUrl: 'https://pay.example/ali', minPrice: 100, maxPrice: 5000, unit: '元', collection_name: '栖梧收款', qrcodeList: [] }
-const bareChannel = { id: 13, name: '旧渠道', submitUrl: 'javascript:alert(1)' }
+const demo = useDemoApi()
+const rechargeBalance = () => demo.state.account.walletOf(100001).list.find(row => row.title === RECHARGE_BALANCE)!
 
-async function show(channels: JsonBodyType = { code: 1, balance_info: { title: '可用余额', balance: '12860.50' }, list: [accountsChannel, ownChannel, bareChannel, null] }) {
-  reply(CHANNELS, channels)
+/**
+ * The demo's channels, the first with a query of its own in its payment address, and two
+ * the screen must cope with: an old channel with a script address and no account list, and
+ * a row that is not one.
+ */
+function answer() {
+  demo.alter(CHANNELS, (served) => {
+    const [first, ...others] = served.list
+    const bare = { id: 14, name: '旧渠道', submitUrl: 'javascript:alert(1)' }
+    return { ...served, list: [{ ...first, submitUrl: `${first.submitUrl}?m=1` }, ...others, bare, null] }
+  })
+}
+
+async function show(channels?: JsonBodyType) {
+  if (channels)
+    reply(CHANNELS, channels)
+  else
+    answer()
   const openExternal = vi.fn()
   const view = await renderScreen(Charging, {
     path: '/charging',
-    auth: { token: 'tk', userInfo: { uid: 100001, userid: 8001, realname: '林晓帆' } },
+    auth: { token: demo.signIn(), userInfo: { uid: 100001, userid: 8001, realname: '林晓帆' } },
     platform: { openExternal },
   })
   const rows = () => view.wrapper.findAll('.charging__channel')
@@ -54,9 +60,9 @@ beforeEach(() => {
 describe('the channels', () => {
   it('shows the balance and one row per channel, a circle only on channels without accounts', async () => {
     const view = await show()
-    expect(view.wrapper.get('.charging__balance').text()).toBe('￥12860.50')
-    expect(view.rows().map(row => row.text())).toEqual(['银行卡转账', '支付宝', '旧渠道'])
-    expect(view.rows().map(row => row.find('.money-row__mark').exists())).toEqual([false, true, false])
+    expect(view.wrapper.get('.charging__balance').text()).toBe(`￥${rechargeBalance().balance}`)
+    expect(view.rows().map(row => row.text())).toEqual([...RECHARGE_CHANNELS.map(channel => channel.name), '旧渠道'])
+    expect(view.rows().map(row => row.find('.money-row__mark').exists())).toEqual([false, true, true, false])
   })
 
   it('keeps the empty defaults silently when the channels cannot be read', async () => {
@@ -81,7 +87,7 @@ describe('recharging', () => {
     ;(document.body.querySelectorAll<HTMLElement>('.charging__account')[0]).click()
     await flushPromises()
     expect(view.wrapper.get('.charging__range').text()).toBe('充值金额范围: 500 - 20000 元')
-    expect(view.wrapper.get('.charging__payee').text()).toBe('对公账户')
+    expect(view.wrapper.get('.charging__payee').text()).toBe(RECHARGE_CHANNELS[0].collection_name)
 
     const requests = seen.length
     await view.confirm('400')
@@ -89,7 +95,7 @@ describe('recharging', () => {
     await view.confirm('600')
     expect(view.openExternal).toHaveBeenCalledTimes(1)
     const address = new URL(view.openExternal.mock.calls[0][0] as string)
-    expect(address.origin + address.pathname).toBe('https://pay.example/cashier')
+    expect(address.origin + address.pathname).toBe(`${TEST_API_BASE}${CASHIER_PATH}`)
     expect([...address.searchParams]).toEqual([
       ['m', '1'],
       ['typeid', '11'],
@@ -134,7 +140,7 @@ describe('recharging', () => {
 
   it('refuses a payment address that is not a web address', async () => {
     const view = await show()
-    await view.tap(2)
+    await view.tap(3)
     await view.confirm('100')
     expect(view.openExternal).not.toHaveBeenCalled()
     expect(takeShown()).toEqual(['toast:支付地址无效，请联系客服'])
@@ -163,7 +169,8 @@ describe('one payment page per confirmation', () => {
     button.click()
     expect(view.openExternal).toHaveBeenCalledTimes(1)
 
-    reply(CHANNELS, { code: 1, balance_info: { title: '可用余额', balance: '12960.50' }, list: [ownChannel] })
+    // Paid meanwhile.
+    rechargeBalance().balance = '12960.50'
     setVisibility('visible')
     await flushPromises()
     expect(useWalletStore().generation).toBe(1)
