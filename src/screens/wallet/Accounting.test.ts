@@ -1,8 +1,10 @@
-import { http, HttpResponse } from 'msw'
+import type { DemoRecordKind } from '../../../demo-server/state-wallet'
+import { http } from 'msw'
 import { Picker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
@@ -14,22 +16,14 @@ const GENERAL = OPEN_PATHS.accountingRecords
 const WITHDRAWALS = API_PATHS.getWithdrawList
 const RECHARGES = API_PATHS.getRechargeList
 
-function record(id: number, extra: Record<string, unknown> = {}) {
-  return { id, title: `记录${id}`, typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '45.00', create_time: `2025-06-0${id} 09:00:00`, ...extra }
-}
-
-/** Pages of `total` (sent as text, as some servers do); `failOn` answers that page with a refusal. */
-function pages(path: string, total: number, options: { failOn?: number } = {}) {
-  reply(path, (fields) => {
-    const page = Number(fields.page)
-    if (page === options.failOn)
-      return { code: 0, msg: '暂无记录' }
-    return { code: 1, list: [record(page)], page: String(page), total_page: String(total) }
-  })
-}
+const UID = 100001
+const demo = useDemoApi()
+let token = ''
+const recordsOf = (kind: DemoRecordKind) => demo.state.wallet.recordsOf(UID).filter(row => row.kind === kind)
 
 async function show() {
-  const view = await renderScreen(Accounting, { path: '/accounting', auth: { token: 'tk' } })
+  token = demo.signIn()
+  const view = await renderScreen(Accounting, { path: '/accounting', auth: { token } })
   await flushPromises()
   const rows = () => view.wrapper.findAll('.accounting__row')
   const pick = async (which: 0 | 1, value: string, text: string) => {
@@ -51,18 +45,27 @@ afterEach(() => {
 
 describe('the record list', () => {
   it('asks for every type without dates first and pages by number, however the count is written', async () => {
-    pages(GENERAL, 3)
+    // Page and count sent as text, as some servers do.
+    let total = 0
+    let count = 0
+    demo.alter(GENERAL, (served) => {
+      total = served.total_page
+      count += served.list.length
+      return { ...served, page: String(served.page), total_page: String(served.total_page) }
+    })
     const view = await show()
-    await vi.waitFor(() => expect(requestsTo(GENERAL)).toHaveLength(3))
+    await vi.waitFor(() => expect(requestsTo(GENERAL)).toHaveLength(total))
     await flushPromises()
-    expect(requestsTo(GENERAL).map(r => r.fields)).toEqual([1, 2, 3].map(page => ({ type: 'all', page: String(page), token: 'tk' })))
-    expect(view.rows()).toHaveLength(3)
+    expect(total).toBeGreaterThan(2)
+    expect(requestsTo(GENERAL).map(r => r.fields)).toEqual(Array.from({ length: total }, (_, i) => ({ type: 'all', page: String(i + 1), token })))
+    expect(view.rows()).toHaveLength(count)
     expect(view.wrapper.text()).toContain('没有更多了')
     expect(view.wrapper.get('.accounting__kind').text()).toBe('请选择类型')
     expect(view.wrapper.get('.accounting__date').text()).toBe('请选择日期')
   })
 
   it('shows each record with its stand-ins and the sign of its mode', async () => {
+    // Rows as loose as the platform may send them, and one that is not a row.
     reply(GENERAL, { code: 1, page: 1, total_page: 1, list: [
       { id: 1, title: '', channel_name: '支付宝', typedes: '提现', card_name: '招商银行', mode: '-', trade_amount: 0, money: '300.00', create_time: '2025-06-01 10:00:00' },
       { id: 2, title: '每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', trade_amount: '45.00', create_time: '2025-06-02 09:00:00' },
@@ -85,11 +88,8 @@ describe('the record list', () => {
   })
 
   it.each([
-    ['a refusal', () => pages(GENERAL, 5, { failOn: 3 })],
-    ['a lost connection', () => {
-      pages(GENERAL, 5)
-      replyNetworkError(GENERAL)
-    }],
+    ['a refusal', () => demo.alter(GENERAL, (served, fields) => fields.page === '3' ? { code: 0, msg: '暂无记录' } : served)],
+    ['a lost connection', () => replyNetworkError(GENERAL)],
   ])('empties the list on %s, silently', async (_case, arrange) => {
     arrange()
     const view = await show()
@@ -104,50 +104,46 @@ describe('the filters', () => {
     ['withdraw', '提现', WITHDRAWALS, {}],
     ['recharge', '充值', RECHARGES, {}],
     ['transfer', '划转', GENERAL, { type: 'transfer' }],
-  ])('reads %s from its own endpoint', async (value, text, path, typeField) => {
-    reply(GENERAL, { code: 1, list: [], page: 1, total_page: 1 })
+  ] as const)('reads %s from its own endpoint', async (value, text, path, typeField) => {
     const view = await show()
-    pages(path, 1)
     await view.pick(0, value, text)
     const last = requestsTo(path).at(-1)
-    expect(last?.fields).toEqual({ ...typeField, page: '1', token: 'tk' })
+    expect(last?.fields).toEqual({ ...typeField, page: '1', token })
     expect(view.wrapper.get('.accounting__kind').text()).toBe(text)
-    expect(view.rows()).toHaveLength(1)
+    expect(view.rows().map(row => row.get('.accounting__time').text())).toEqual(recordsOf(value).map(row => row.create_time))
   })
 
   it('keeps the old rows until the new filter\'s first page arrives', async () => {
-    pages(GENERAL, 1)
     const view = await show()
-    expect(view.rows()).toHaveLength(1)
+    const titles = () => view.rows().map(row => row.get('.accounting__title').text())
+    const before = titles()
     let release = () => {}
     const gate = new Promise<void>((resolve) => {
       release = resolve
     })
-    server.use(http.post(apiUrl(WITHDRAWALS), async () => {
+    server.use(http.post(apiUrl(WITHDRAWALS), async ({ request }) => {
       await gate
-      return HttpResponse.json({ code: 1, page: 1, total_page: 1, list: [record(7, { title: '提现一笔' }), record(8)] })
+      return demo.fetch(request)
     }))
     await view.pick(0, 'withdraw', '提现')
-    expect(view.rows().map(row => row.get('.accounting__title').text())).toEqual(['记录1'])
+    expect(titles()).toEqual(before)
     release()
-    await vi.waitFor(() => expect(view.rows()).toHaveLength(2))
-    expect(view.rows()[0].get('.accounting__title').text()).toBe('提现一笔')
+    await vi.waitFor(() => expect(titles()).toEqual(recordsOf('withdraw').map(row => row.title)))
   })
 
   it('sends the range of the date choice, taken on the day of the pick', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 5, 15, 20, 0)) // a Sunday
-    reply(GENERAL, { code: 1, list: [], page: 1, total_page: 1 })
     const view = await show()
     await view.pick(1, 'thisWeek', '本周')
-    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'all', page: '1', start_time: '2025-06-09', end_time: '2025-06-15', token: 'tk' })
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'all', page: '1', start_time: '2025-06-09', end_time: '2025-06-15', token })
     expect(view.wrapper.get('.accounting__date').text()).toBe('本周')
 
     vi.setSystemTime(new Date(2025, 5, 16, 8, 0)) // the Monday after
     await view.pick(0, 'out', '支出')
-    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', start_time: '2025-06-16', end_time: '2025-06-16', token: 'tk' })
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', start_time: '2025-06-16', end_time: '2025-06-16', token })
 
     await view.pick(1, 'all', '全部日期')
-    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', token: 'tk' })
+    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', token })
   })
 })
