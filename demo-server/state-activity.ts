@@ -157,9 +157,12 @@ export const INCOME_PLANS = [
 
 export class ActivityState {
   private members = new Map<number, MemberActivity>()
+  /** the activity tab's campaigns, newest first */
+  campaigns: DemoCampaign[] = []
 
   reset(): void {
     this.members.clear()
+    this.campaigns = CAMPAIGNS.map(campaign => ({ ...campaign }))
   }
 
   of(uid: number): MemberActivity {

@@ -5,7 +5,6 @@ import type { TeamRewardName } from '../state-activity'
 import { OPEN_PATHS } from '../../src/api/open-paths'
 import {
   campaignCover,
-  CAMPAIGNS,
   CAMPAIGNS_PER_PAGE,
   DEMO_LIVE_ROOM_PATH,
   INCOME_PLANS,
@@ -53,15 +52,16 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   // ---- the activity tab ----
 
   app.post(OPEN_PATHS.activityList, ctx.memberOnly((c) => {
-    const totalPage = Math.max(1, Math.ceil(CAMPAIGNS.length / CAMPAIGNS_PER_PAGE))
+    const { campaigns } = ctx.state.activity
+    const totalPage = Math.max(1, Math.ceil(campaigns.length / CAMPAIGNS_PER_PAGE))
     const page = Math.max(1, Math.floor(Number(ctx.text(c, 'page')) || 1))
-    const list = CAMPAIGNS.slice((page - 1) * CAMPAIGNS_PER_PAGE, page * CAMPAIGNS_PER_PAGE)
+    const list = campaigns.slice((page - 1) * CAMPAIGNS_PER_PAGE, page * CAMPAIGNS_PER_PAGE)
       .map(({ id, cover_img, link_type, url }) => ({ id, cover_img, link_type, url }))
     return ctx.ok(c, { list, page, total_page: totalPage })
   }))
 
   app.post(OPEN_PATHS.activityDetail, ctx.memberOnly((c) => {
-    const campaign = CAMPAIGNS.find(item => String(item.id) === ctx.text(c, 'id'))
+    const campaign = ctx.state.activity.campaigns.find(item => String(item.id) === ctx.text(c, 'id'))
     if (!campaign)
       return ctx.refuse(c, 0, '活动不存在或已结束')
     return ctx.ok(c, { info: { id: campaign.id, title: campaign.title, cover_img: campaign.cover_img, create_time: campaign.create_time, content: campaign.content } })

@@ -1,10 +1,13 @@
 import type { Router } from 'vue-router'
+import type { DemoCampaign } from '../../../demo-server/state-activity'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, requestsTo, server } from '@/test/server'
+import { CAMPAIGNS, CAMPAIGNS_PER_PAGE } from '../../../demo-server/state-activity'
 import Activity from './Activity.vue'
 import ActivityDetail from './ActivityDetail.vue'
 
@@ -17,8 +20,11 @@ function stubTargets(router: Router) {
   }
 }
 
+const demo = useDemoApi()
+const campaign = (id: number) => ({ ...CAMPAIGNS.find(row => row.id === id)! })
+
 async function show() {
-  const view = await renderScreen(Activity, { path: '/activity', auth: { token: 'tk' } })
+  const view = await renderScreen(Activity, { path: '/activity', auth: { token: demo.signIn() } })
   stubTargets(view.router)
   await flushPromises()
   const items = () => view.wrapper.findAll('.activity__item')
@@ -36,10 +42,10 @@ afterEach(() => {
 
 describe('activity tab paging', () => {
   it.each([
-    ['one page of one', { list: [{ id: 1, cover_img: '/a.png', link_type: 1, url: '' }], page: 1, total_page: 1 }, 1],
-    ['no activities', { list: [], page: 1, total_page: 0 }, 0],
-  ])('%s: one request, finished', async (_case, body, count) => {
-    reply(OPEN_PATHS.activityList, { code: 1, ...body })
+    ['one page of one', [campaign(304)], 1],
+    ['no activities', [], 0],
+  ])('%s: one request, finished', async (_case, campaigns, count) => {
+    demo.state.activity.campaigns = campaigns
     const { view, items } = await show()
     expect(pages()).toEqual(['1'])
     expect(items()).toHaveLength(count)
@@ -47,23 +53,23 @@ describe('activity tab paging', () => {
   })
 
   it('pages on with the counter, drops rows that are not records and shows the default picture for an empty cover', async () => {
-    reply(OPEN_PATHS.activityList, fields => fields.page === '1'
-      ? { code: 1, list: [{ id: 1, cover_img: '' }, null, 'x'], page: 1, total_page: '2' }
-      : { code: 1, list: [{ id: 2, cover_img: 'https://img.example/2.png' }], page: 2, total_page: '2' })
+    demo.state.activity.campaigns = [{ ...campaign(302), cover_img: '' }, ...Array.from({ length: CAMPAIGNS_PER_PAGE - 1 }).fill(campaign(303)), { ...campaign(304), cover_img: 'https://img.example/2.png' }]
+    // The count as text, and rows that are not records among the first page's.
+    demo.alter(OPEN_PATHS.activityList, (served, fields) => ({ ...served, total_page: String(served.total_page), list: fields.page === '1' ? [...served.list, null, 'x'] : served.list }))
     const { items } = await show()
     expect(pages()).toEqual(['1', '2'])
-    expect(items()).toHaveLength(2)
+    expect(items()).toHaveLength(CAMPAIGNS_PER_PAGE + 1)
     expect(items()[0].get('img').attributes('src')).toContain('campaign-default')
-    expect(items()[1].get('img').attributes('src')).toBe('https://img.example/2.png')
+    expect(items()[CAMPAIGNS_PER_PAGE].get('img').attributes('src')).toBe('https://img.example/2.png')
   })
 
   it('keeps the items shown when a later page fails, with "暂无活动" above them and the shared failure text', async () => {
     server.use(http.post(apiUrl(OPEN_PATHS.activityList), async ({ request }) => {
-      const page = new URLSearchParams(await request.text()).get('page')
-      return page === '1' ? HttpResponse.json({ code: 1, list: [{ id: 1 }], page: 1, total_page: 3 }) : HttpResponse.error()
+      const page = new URLSearchParams(await request.clone().text()).get('page')
+      return page === '1' ? demo.fetch(request) : HttpResponse.error()
     }))
     const { view, items } = await show()
-    expect(items()).toHaveLength(1)
+    expect(items()).toHaveLength(CAMPAIGNS_PER_PAGE)
     expect(view.wrapper.get('.activity__empty').text()).toBe('暂无活动')
     expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
   })
@@ -78,8 +84,8 @@ describe('activity tab paging', () => {
 })
 
 describe('campaign taps', () => {
-  async function tapFirst(item: object) {
-    reply(OPEN_PATHS.activityList, { code: 1, list: [item], page: 1, total_page: 1 })
+  async function tapFirst(item: DemoCampaign) {
+    demo.state.activity.campaigns = [item]
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const { view, items } = await show()
     const card = items()[0].element.tagName
@@ -89,11 +95,11 @@ describe('campaign taps', () => {
   }
 
   it.each([
-    [{ id: 7, link_type: '1', url: '/fiveone' }, '/fiveone', 'BUTTON'],
-    [{ id: 7, link_type: 1, url: '' }, '/activityDetail?id=7', 'BUTTON'],
-    [{ id: 7, link_type: 1, url: '/https:evil.example' }, '/activity', 'DIV'],
-    [{ id: 7, link_type: 2, url: '' }, '/activity', 'DIV'],
-  ])('%o leads to %s, drawn as a %s', async (item, path, element) => {
+    ['a screen address (link type as text)', campaign(301), '/fiveone', 'BUTTON'],
+    ['no address', campaign(304), '/activityDetail?id=304', 'BUTTON'],
+    ['a look-alike path', { ...campaign(304), url: '/https:evil.example' }, '/activity', 'DIV'],
+    ['an outside campaign without an address', campaign(306), '/activity', 'DIV'],
+  ])('%s leads to %s, drawn as a %s', async (_case, item, path, element) => {
     const { route, opened, card } = await tapFirst(item)
     expect(route).toBe(path)
     expect(opened).not.toHaveBeenCalled()
@@ -101,12 +107,12 @@ describe('campaign taps', () => {
   })
 
   it('opens an outside campaign in a new window, and refuses any other scheme', async () => {
-    const { opened } = await tapFirst({ id: 8, link_type: 2, url: 'https://campaign.example/a' })
-    expect(opened).toHaveBeenCalledWith('https://campaign.example/a', '_blank', 'noopener,noreferrer')
+    const { opened } = await tapFirst(campaign(305))
+    expect(opened).toHaveBeenCalledWith(campaign(305).url, '_blank', 'noopener,noreferrer')
   })
 
   it('refuses a campaign address that is not http(s), and offers no tap on it', async () => {
-    const { opened, route, card } = await tapFirst({ id: 8, link_type: 2, url: 'javascript:alert(1)' })
+    const { opened, route, card } = await tapFirst({ ...campaign(305), url: 'javascript:alert(1)' })
     expect(opened).not.toHaveBeenCalled()
     expect(route).toBe('/activity')
     expect(card).toBe('DIV')
@@ -115,18 +121,17 @@ describe('campaign taps', () => {
 
 describe('activity detail', () => {
   it('shows the campaign of the id it was opened with, and the next one on a later entry', async () => {
-    reply(OPEN_PATHS.activityDetail, fields => ({ code: 1, info: { title: `活动${fields.id}`, cover_img: '', content: '<p>说明</p>' } }))
-    const view = await renderScreen(ActivityDetail, { path: '/activityDetail?id=4', auth: { token: 'tk' } })
+    const view = await renderScreen(ActivityDetail, { path: '/activityDetail?id=304', auth: { token: demo.signIn() } })
     await flushPromises()
-    expect(view.wrapper.get('.activity-detail__title').text()).toBe('活动4')
+    expect(view.wrapper.get('.activity-detail__title').text()).toBe(campaign(304).title)
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(view.wrapper.get('.activity-detail__content').html()).toContain('说明')
+    expect(view.wrapper.get('.activity-detail__content').html()).toContain('感谢每一位会员的陪伴与信任')
     await view.router.push('/fiveonerule')
-    await view.router.push('/activityDetail?id=5')
+    await view.router.push('/activityDetail?id=302')
     await flushPromises()
-    expect(view.wrapper.get('.activity-detail__title').text()).toBe('活动5')
-    expect(requestsTo(OPEN_PATHS.activityDetail).map(r => r.fields.id)).toEqual(['4', '5'])
+    expect(view.wrapper.get('.activity-detail__title').text()).toBe(campaign(302).title)
+    expect(requestsTo(OPEN_PATHS.activityDetail).map(r => r.fields.id)).toEqual(['304', '302'])
   })
 
   it('says the campaign is gone for a refused id', async () => {
