@@ -2,15 +2,19 @@ import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
 import type { UserInfo } from '@/api/types'
 import type { Platform } from '@/platform'
-import { http, HttpResponse } from 'msw'
+import type { Reply } from '@/test/demo'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { API_PATHS } from '@/api/paths'
 import { useSystemConfigStore } from '@/state/system-config'
+import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { shown as shownSoFar, takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
 import { MESSAGE_STORAGE_KEY } from '@/ui/stored-message'
+import { replays } from '../../../demo-server/state-activity'
+import { BANNERS } from '../../../demo-server/state-products'
 import Home from './Home.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -18,32 +22,36 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const LIVE = API_PATHS.getLiveRoom
-const LEADERBOARD = API_PATHS.getLeaderboard
 const SIX_LOADS = [OPEN_PATHS.unreadCount, OPEN_PATHS.noticeList, OPEN_PATHS.bannerList, OPEN_PATHS.replayList, OPEN_PATHS.newsList, OPEN_PATHS.newsList]
 
+const UID = 100001
+const demo = useDemoApi()
+let token = ''
 const verified: UserInfo = { is_verified: 1, front_pic_idCard: '/f.png', back_pic_idCard: '/b.png' }
-const news = (n: number, extra: object = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `新闻${i + 1}`, cover_img: `/c${i}.png`, create_time: '2025-05-01', link_type: 1, url: '', ...extra }))
+const member = () => demo.state.findMember(DEMO_MEMBERS.verified)!
 
+/** Failures in place of the demo's replies, for the loads a test wants to fail. */
 interface Replies {
   unread?: JsonBodyType
   notices?: JsonBodyType
   banners?: JsonBodyType
-  replays?: JsonBodyType
-  news?: JsonBodyType
-  policies?: JsonBodyType
-  profile?: UserInfo
+  policies?: Reply
 }
 
 function answer(replies: Replies) {
-  reply(OPEN_PATHS.unreadCount, replies.unread ?? { code: 1, data: { total_unread: 0 } })
-  reply(OPEN_PATHS.noticeList, replies.notices ?? { code: 1, list: [] })
-  reply(OPEN_PATHS.bannerList, replies.banners ?? { code: 1, list: [{ img_path: '/b1.png', url: '/notice' }] })
-  reply(OPEN_PATHS.replayList, replies.replays ?? { code: 1, list: news(1) })
-  reply(OPEN_PATHS.newsList, fields => fields.type === '2'
-    ? replies.policies ?? { code: 1, list: news(1, { title: '政策' }) }
-    : replies.news ?? { code: 1, list: news(1) })
-  reply(LEADERBOARD, { code: 1, list: [] })
-  reply(OPEN_PATHS.userInfo, { code: 1, info: replies.profile ?? verified })
+  const own: [string, JsonBodyType | undefined][] = [[OPEN_PATHS.unreadCount, replies.unread], [OPEN_PATHS.noticeList, replies.notices], [OPEN_PATHS.bannerList, replies.banners]]
+  for (const [path, body] of own) {
+    if (body !== undefined)
+      reply(path, body)
+  }
+  const { policies } = replies
+  if (policies)
+    demo.alter(OPEN_PATHS.newsList, (served, fields) => fields.type === '2' ? policies : served)
+}
+
+/** The demo's first row of `path` leading to `url`, as the only row. */
+function leadingTo(path: string, url: string) {
+  demo.alter(path, (served, fields) => fields.type === '2' ? served : { ...served, list: [{ ...served.list[0], url }] })
 }
 
 function stubTargets(router: Router) {
@@ -53,8 +61,9 @@ function stubTargets(router: Router) {
 
 async function show(replies: Replies = {}, setting: Record<string, unknown> = {}, platform?: Partial<Platform>) {
   answer(replies)
+  token = demo.signIn()
   localStorage.setItem('system-config-store', JSON.stringify({ systemConfig: { setting: { image_server: 'https://img.example', ...setting }, yxj_activity: '<img src=\'https://img.example/camp.png\'>' } }))
-  const view = await renderScreen(Home, { path: '/home', auth: { token: 'tk', userInfo: verified }, platform })
+  const view = await renderScreen(Home, { path: '/home', auth: { token, userInfo: verified }, platform })
   stubTargets(view.router)
   await flushPromises()
   // The sections below the first screen are built just after it is drawn.
@@ -74,14 +83,13 @@ describe('the six loads', () => {
       open = resolve
     })
     for (const path of new Set(SIX_LOADS)) {
-      server.use(http.post(apiUrl(path), async () => {
+      server.use(http.post(apiUrl(path), async ({ request }) => {
         seen.push({ path, method: 'POST', headers: new Headers(), fields: {} })
         await gate
-        return HttpResponse.json({ code: 1, list: [] })
+        return demo.fetch(request)
       }))
     }
-    reply(LEADERBOARD, { code: 1, list: [] })
-    const view = renderScreen(Home, { path: '/home', auth: { token: 'tk' } })
+    const view = renderScreen(Home, { path: '/home', auth: { token: demo.signIn() } })
     await vi.waitFor(() => expect(seen.filter(r => r.method === 'POST' && SIX_LOADS.includes(r.path as never)).length).toBe(6))
     open()
     await view
@@ -92,13 +100,12 @@ describe('the six loads', () => {
       unread: { code: 0, msg: 'x' },
       notices: { code: 0 },
       banners: { code: 0 },
-      replays: { code: 1, list: news(5) },
       policies: { code: 0 },
     })
     const html = view.wrapper.html()
     expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
     expect(view.wrapper.find('.home__banner').exists()).toBe(false)
-    expect(view.wrapper.findAll('.home__replay').map(b => b.attributes('aria-label'))).toEqual(['新闻1', '新闻2'])
+    expect(view.wrapper.findAll('.home__replay').map(b => b.attributes('aria-label'))).toEqual(replays('').slice(0, 2).map(row => row.title))
     expect(html).not.toContain('政策解读')
     expect(html).toContain('时政新闻')
     expect(view.wrapper.find('.home__campaign img').attributes('src')).toBe('https://img.example/camp.png')
@@ -107,7 +114,11 @@ describe('the six loads', () => {
   })
 
   it.each([[0, false], [3, true], ['3', true]])('shows the unread badge for %o: %s', async (count, badge) => {
-    const view = await show({ unread: { code: 1, data: { total_unread: count } } })
+    for (const [i, message] of demo.state.content.messagesOf(UID).entries())
+      message.is_read = i < Number(count) ? 0 : 1
+    if (typeof count === 'string')
+      demo.alter(OPEN_PATHS.unreadCount, served => ({ ...served, data: { total_unread: String(served.data.total_unread) } }))
+    const view = await show()
     expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(badge)
     if (badge)
       expect(view.wrapper.get('[data-test="unread-badge"]').text()).toBe('3')
@@ -116,19 +127,20 @@ describe('the six loads', () => {
 
 describe('the unread badge when Home is shown again', () => {
   it('asks for the count again only after a message was opened', async () => {
-    const view = await show({ unread: { code: 1, data: { total_unread: 3 } } })
+    const unread = demo.state.content.messagesOf(UID).filter(message => message.is_read === 0)
+    expect(unread).toHaveLength(3)
+    const view = await show()
     const badge = () => view.wrapper.find('[data-test="unread-badge"]')
     await view.router.push('/notice')
     await view.router.push('/home')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.unreadCount)).toHaveLength(1)
 
-    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: 5, title: '系统通知', content: '<p>内容</p>' }))
-    reply(OPEN_PATHS.messageRead, { code: 1 })
-    reply(OPEN_PATHS.unreadCount, { code: 1, data: { total_unread: 2 } })
+    const [opened] = unread
+    localStorage.setItem(MESSAGE_STORAGE_KEY, JSON.stringify({ id: opened.id, title: opened.title, content: opened.content }))
     await view.router.push('/messageListDetails')
     await flushPromises()
-    expect(requestsTo(OPEN_PATHS.messageRead).map(r => r.fields.id)).toEqual(['5'])
+    expect(requestsTo(OPEN_PATHS.messageRead).map(r => r.fields.id)).toEqual([String(opened.id)])
     await view.router.push('/home')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.unreadCount)).toHaveLength(2)
@@ -145,12 +157,13 @@ describe('the unread badge when Home is shown again', () => {
 describe('taps', () => {
   it('follows the entry rule on banners and entries', async () => {
     const opened: string[] = []
-    const view = await show({ banners: { code: 1, list: [{ img_path: 'a.png', url: '/teamStyle' }, { img_path: 'b.png', url: '/shopping' }] } }, { is_mall: '1' }, { openExternal: address => opened.push(address) })
+    const view = await show({}, { is_mall: '1' }, { openExternal: address => opened.push(address) })
     const slides = view.wrapper.findAll('.home__banner-slide')
-    await slides[0].trigger('click')
+    const slideTo = (url: string) => slides[BANNERS.findIndex(banner => banner.url === url)]
+    await slideTo('/teamStyle').trigger('click')
     expect(takeShown()).toEqual(['toast:暂未开放'])
     expect(view.router.currentRoute.value.path).toBe('/home')
-    await slides[1].trigger('click')
+    await slideTo('/shopping').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.path).toBe('/shopping')
 
@@ -169,10 +182,9 @@ describe('taps', () => {
     ['a path of no screen', '/nowhere'],
   ])('stays put and logs it when a banner or a news item leads to %s', async (_case, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const view = await show({
-      banners: { code: 1, list: [{ img_path: 'a.png', url }] },
-      news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url }] },
-    })
+    leadingTo(OPEN_PATHS.bannerList, url)
+    leadingTo(OPEN_PATHS.newsList, url)
+    const view = await show()
     await view.wrapper.get('.home__banner-slide').trigger('click')
     await view.wrapper.get('.home__article--news').trigger('click')
     await flushPromises()
@@ -183,23 +195,33 @@ describe('taps', () => {
 
   it('opens news items by their link type', async () => {
     const opened: string[] = []
-    const view = await show({ news: { code: 1, list: [{ id: 9, title: 'A', link_type: 1, url: '' }, { id: 10, title: 'B', link_type: 2, url: 'https://news.example/b' }] } }, {}, { openExternal: address => opened.push(address) })
+    // The second item lives on the publisher's site.
+    let first = 0
+    demo.alter(OPEN_PATHS.newsList, (served, fields) => {
+      if (fields.type === '2')
+        return served
+      first = served.list[0].id
+      return { ...served, list: [{ ...served.list[0], link_type: 1, url: '' }, { ...served.list[1], link_type: 2, url: 'https://news.example/b' }] }
+    })
+    const view = await show({}, {}, { openExternal: address => opened.push(address) })
     const items = view.wrapper.findAll('.home__article--news')
     await items[1].trigger('click')
     expect(opened).toEqual(['https://news.example/b'])
     await items[0].trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe('/politicalNews/details?id=9')
+    expect(view.router.currentRoute.value.fullPath).toBe(`/politicalNews/details?id=${first}`)
   })
 
   it.each([
-    ['a real-name refusal with the dialog, then the authentication screen', { code: 1000, msg: '请先实名' }, ['dialog:实名提醒|请先实名'], '/authentication'],
-    ['another refusal with its message', { code: 0, msg: '直播未开始' }, ['toast:直播未开始'], '/home'],
-    ['a refusal without a message with the crowd text', { code: 0 }, ['toast:直播间人数过多，请稍后再试'], '/home'],
-    ['a link by opening the live room', { code: 1, live_broadcast_link: 'https://live.example/r' }, [], '/liveStreaming'],
-  ])('answers the live room entry: %s', async (_case, answerBody, shown, path) => {
+    ['a real-name refusal with the dialog, then the authentication screen', () => {
+      member().is_verified = 0
+    }, ['dialog:实名提醒|请先完成实名认证后再进入直播间'], '/authentication'],
+    ['another refusal with its message', () => reply(LIVE, { code: 0, msg: '直播未开始' }), ['toast:直播未开始'], '/home'],
+    ['a refusal without a message with the crowd text', () => reply(LIVE, { code: 0 }), ['toast:直播间人数过多，请稍后再试'], '/home'],
+    ['a link by opening the live room', () => {}, [], '/liveStreaming'],
+  ])('answers the live room entry: %s', async (_case, arrange, shown, path) => {
     const view = await show()
-    reply(LIVE, answerBody)
+    arrange()
     await view.wrapper.get('.home__live').trigger('click')
     // The dialog's code comes with the first dialog.
     await vi.waitFor(() => {
@@ -219,11 +241,10 @@ describe('taps', () => {
 })
 
 describe('announcement and real-name reminder', () => {
-  const notice = { code: 1, list: [{ content: '<p>端午<strong>安排</strong></p>' }, { content: '第二条' }] }
-
   it('shows the first notice as rich text, and the reminder only after closing it', async () => {
-    const view = await show({ notices: notice, profile: { is_verified: 1, front_pic_idCard: '/f.png', back_pic_idCard: '' } })
-    await vi.waitFor(() => expect(document.body.querySelector('.rich-text strong')?.textContent).toBe('安排'))
+    member().back_pic_idCard = ''
+    const view = await show()
+    await vi.waitFor(() => expect(document.body.querySelector('.rich-text strong')?.textContent).toBe('尊敬的栖梧远帆会员：'))
     expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
     expect(takeShown()).toEqual([])
 
@@ -235,7 +256,7 @@ describe('announcement and real-name reminder', () => {
   })
 
   it('closes without a reminder for a verified member with both pictures', async () => {
-    const view = await show({ notices: notice, profile: verified })
+    const view = await show()
     await view.wrapper.get('.home__notice-close').trigger('click')
     await flushPromises()
     expect(takeShown()).toEqual([])
