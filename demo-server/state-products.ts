@@ -164,10 +164,13 @@ export function localDate(date: Date): string {
 export class ProductsState {
   orders: DemoBondOrder[] = []
   signIns = new Map<number, SignInRecord>()
+  /** Home's banners, in the order they turn */
+  banners: { img_path: string, url: string }[] = []
   nextOrderId = 7001
 
   reset(): void {
     this.orders = seedOrders()
+    this.banners = BANNERS.map(banner => ({ ...banner }))
     this.signIns = new Map([[100001, { last: localDate(new Date(Date.now() - 86_400_000)), days: 4 }]])
     this.nextOrderId = 7001
   }

@@ -8,7 +8,6 @@ import { OPEN_PATHS } from '../../src/api/open-paths'
 import { formatTime } from '../state'
 import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {
-  BANNERS,
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
@@ -87,7 +86,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     return ctx.ok(c, { msg: '签到成功，获得100积分' })
   }))
 
-  app.post(OPEN_PATHS.bannerList, c => ctx.ok(c, { list: BANNERS }))
+  app.post(OPEN_PATHS.bannerList, c => ctx.ok(c, { list: ctx.state.products.banners }))
 
   app.post('/appai/live/gotothelivebroadcastroom', ctx.memberOnly((c, member) => {
     if (member.is_verified !== 1)
