@@ -118,6 +118,26 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
 ]
 
+/** A running order of one share of a catalogue product, paid from 可用余额 on `save_time`. */
+export function bondOrder(uid: number, productId: number, save_time: string): Omit<DemoBondOrder, 'id'> {
+  const product = BOND_PRODUCTS.find(p => p.id === productId)
+  if (!product)
+    throw new Error(`no demo product ${productId}`)
+  return {
+    uid,
+    product_id: product.id,
+    title: product.title,
+    class: product.classId,
+    class_name: BOND_CLASSES.find(kind => kind.id === product.classId)?.type ?? '',
+    state: 1,
+    pay_money: product.money,
+    income: product.income,
+    save_time,
+    upgrade_diff_money: '0',
+    paid_from: '可用余额',
+  }
+}
+
 export const LEADERBOARD = [
   { name: '华东产业园', assets: '128.6', surplus: '32.4', unit: '亿' },
   { name: '西部能源基地', assets: '96.2', surplus: '25.1', unit: '亿' },

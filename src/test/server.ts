@@ -23,15 +23,15 @@ export interface SeenRequest {
 /** Every request the mocked server answered, in order. Cleared between tests. */
 export const seen: SeenRequest[] = []
 
-/** Answers POSTs to `path` with `body` (or a function of the fields). */
-export function reply(path: string, body: JsonBodyType | ((fields: Record<string, string>) => JsonBodyType), init?: { status?: number }) {
+/** Answers POSTs to `path` with `body` (or a function of the fields); only the next one with `once`. */
+export function reply(path: string, body: JsonBodyType | ((fields: Record<string, string>) => JsonBodyType), init?: { status?: number, once?: boolean }) {
   server.use(
     http.post(apiUrl(path), async ({ request }) => {
       const fields = await readFields(request)
       seen.push({ path, method: request.method, headers: request.headers, fields })
       const payload = typeof body === 'function' ? body(fields) : body
       return HttpResponse.json(payload, { status: init?.status ?? 200 })
-    }),
+    }, { once: init?.once ?? false }),
   )
 }
 

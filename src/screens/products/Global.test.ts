@@ -1,47 +1,37 @@
 import type { JsonBodyType } from 'msw'
 import type { Router } from 'vue-router'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, readFields, reply, requestsTo, seen, server } from '@/test/server'
+import { FUND_CARDS } from '../../../demo-server/state-funds'
+import { BOND_CLASSES as BOND_CLASS_ROWS, BOND_PRODUCTS, bondOrder, FUND_CLASSES as FUND_CLASS_ROWS, LEADERBOARD as LEADERBOARD_ROWS } from '../../../demo-server/state-products'
 import Global from './Global.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const BOND_CLASSES = API_PATHS.getBondClassList
 const FUND_CLASSES = API_PATHS.getFundClassList
-const BOND_PRODUCTS = API_PATHS.getBondProducts
+const BOND_LIST = API_PATHS.getBondProducts
 const FUND_PRODUCTS = API_PATHS.getFundProducts
-const LEADERBOARD = API_PATHS.getLeaderboard
-
-const bondClasses = [
-  { id: 26, title: '全球通', type: 'qtfb' },
-  { id: '27', title: '产业跃迁通道', type: 'cyyq', intro: '', remark: '第一段\n\n第二段' },
-]
-const fundClasses = [{ id: 41, title: '共建基金' }, { id: 42, title: '分期基金' }]
-const funds = [{ id: 330, title: '共富基金', is_buy: 0 }, { id: '88', title: '分期基金一期', is_buy: 1, orderId: 5102 }]
-const productsByType: Record<string, unknown[]> = {
-  qtfb: [{ id: 101, title: '灯火启明·一期', description: '每日返息', is_buy: 0 }, { id: 102, title: '远帆稳盈', is_buy: 1 }],
-  cyyq: [
-    { id: 201, title: '跃迁·启航', is_buy: 1, money: '1288', period: 60, all_income_pt: '2584', all_multiples_income: '', income_day: '21.6', song_shenpi_industry_quota: '5000' },
-    { id: 203, title: '元宵跃迁', is_buy: 1, price: '￥888' },
-  ],
-}
+const demo = useDemoApi()
+const titlesOf = (classId: number) => BOND_PRODUCTS.filter(product => product.classId === classId).map(product => product.title)
 
 function stubTargets(router: Router) {
   for (const [name, path] of [['GlobalDetails', '/globalDetails'], ['CyyqDetail', '/cyyqDetail'], ['FundDetailCommon', '/fundDetailCommon'], ['FundProtocol', '/fundProtocol'], ['Mine', '/mine']] as const)
     router.addRoute({ path, name, component: { render: () => null } })
 }
 
+/** Shows the screen on the demo's catalogue; `replies` answer the first call of their load instead. */
 async function show(path = '/global', replies: { bonds?: JsonBodyType, funds?: JsonBodyType, fundList?: JsonBodyType } = {}) {
-  reply(BOND_CLASSES, replies.bonds ?? { code: 1, data: bondClasses })
-  reply(FUND_CLASSES, replies.funds ?? { code: 1, data: fundClasses })
-  reply(FUND_PRODUCTS, replies.fundList ?? { code: 1, list: funds })
-  reply(BOND_PRODUCTS, fields => ({ code: 1, list: productsByType[fields.type] ?? [] }))
-  reply(LEADERBOARD, { code: 1, list: Array.from({ length: 8 }, (_, i) => ({ name: `园区${i + 1}`, assets: '10', surplus: '2', unit: '亿' })) })
-  const view = await renderScreen(Global, { path, auth: { token: 'tk' } })
+  for (const [load, body] of [[BOND_CLASSES, replies.bonds], [FUND_CLASSES, replies.funds], [FUND_PRODUCTS, replies.fundList]] as const) {
+    if (body !== undefined)
+      reply(load, body, { once: true })
+  }
+  const view = await renderScreen(Global, { path, auth: { token: demo.signIn() } })
   stubTargets(view.router)
   await flushPromises()
   const tags = () => view.wrapper.findAll('.global__tag')
@@ -53,7 +43,7 @@ async function show(path = '/global', replies: { bonds?: JsonBodyType, funds?: J
   return { view, tags, active, tap }
 }
 
-const productTypes = () => requestsTo(BOND_PRODUCTS).map(r => r.fields.type)
+const productTypes = () => requestsTo(BOND_LIST).map(r => r.fields.type)
 
 beforeEach(() => {
   takeShown()
@@ -62,12 +52,13 @@ beforeEach(() => {
 describe('tags and their selection', () => {
   it('lists the leaderboard, the bond classes and the fund classes, and opens on the first bond class', async () => {
     const { view, tags, active } = await show()
-    expect(tags().map(tag => tag.text())).toEqual(['产业榜', '全球通', '产业跃迁通道', '共建基金', '分期基金'])
+    expect(tags().map(tag => tag.text())).toEqual(['产业榜', ...BOND_CLASS_ROWS.map(kind => kind.title), ...FUND_CLASS_ROWS.map(kind => kind.title)])
     expect(active()).toEqual(['全球通'])
     expect(productTypes()).toEqual(['qtfb'])
     expect(takeShown()).toEqual(['loading:加载中...', 'close'])
-    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(['灯火启明·一期', '远帆稳盈'])
-    expect(view.wrapper.findAll('.product-card__join').map(b => b.text())).toEqual(['立即参与', '已参与'])
+    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(titlesOf(26))
+    // The seeded member holds the second.
+    expect(view.wrapper.findAll('.product-card__join').map(b => b.text())).toEqual(['立即参与', '已参与', '立即参与'])
   })
 
   it('highlights every fund class together and shows the funds loaded at creation', async () => {
@@ -75,7 +66,7 @@ describe('tags and their selection', () => {
     await tap('分期基金')
     expect(active()).toEqual(['共建基金', '分期基金'])
     expect(productTypes()).toEqual(['qtfb'])
-    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(['共富基金', '分期基金一期'])
+    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(FUND_CARDS.map(card => card.title))
     expect(requestsTo(FUND_PRODUCTS)).toHaveLength(1)
   })
 
@@ -84,7 +75,7 @@ describe('tags and their selection', () => {
     await tap('产业榜')
     expect(active()).toEqual(['产业榜'])
     expect(productTypes()).toEqual(['qtfb'])
-    expect(view.wrapper.findAll('.ranking tbody tr')).toHaveLength(8)
+    expect(view.wrapper.findAll('.ranking tbody tr')).toHaveLength(LEADERBOARD_ROWS.length)
   })
 
   it('loads the list again on every bond class tap', async () => {
@@ -96,7 +87,7 @@ describe('tags and their selection', () => {
 
   it('selects the leaderboard when there is no bond class', async () => {
     const { view, tags, active } = await show('/global', { bonds: { code: 1, data: null } })
-    expect(tags().map(tag => tag.text())).toEqual(['产业榜', '共建基金', '分期基金'])
+    expect(tags().map(tag => tag.text())).toEqual(['产业榜', ...FUND_CLASS_ROWS.map(kind => kind.title)])
     expect(active()).toEqual(['产业榜'])
     expect(productTypes()).toEqual(['rank'])
     expect(view.wrapper.find('.ranking').exists()).toBe(true)
@@ -113,8 +104,6 @@ describe('tags and their selection', () => {
     expect(productTypes()).toEqual([])
     expect(view.wrapper.get('.global__failure').text()).toBe(`${why}，点击重试`)
 
-    reply(BOND_CLASSES, { code: 1, data: bondClasses })
-    reply(FUND_CLASSES, { code: 1, data: fundClasses })
     await view.wrapper.get('.global__failure').trigger('click')
     await flushPromises()
     expect(view.wrapper.find('.global__failure').exists()).toBe(false)
@@ -128,7 +117,6 @@ describe('tags and their selection', () => {
     await view.router.push('/mine')
     await flushPromises()
     expect(requestsTo(BOND_CLASSES)).toHaveLength(1)
-    reply(BOND_CLASSES, { code: 1, data: bondClasses })
     await view.router.push('/global')
     await flushPromises()
     expect(requestsTo(BOND_CLASSES)).toHaveLength(2)
@@ -157,7 +145,7 @@ describe('navigation query', () => {
   it('is applied again each time the tab is shown', async () => {
     const { view, active } = await show()
     await view.router.push('/mine')
-    await view.router.push('/global?type=qtfb&index=3')
+    await view.router.push(`/global?type=qtfb&index=${BOND_CLASS_ROWS.length + 1}`)
     await flushPromises()
     expect(active()).toEqual(['共建基金', '分期基金'])
   })
@@ -171,32 +159,38 @@ describe('product cards', () => {
     expect(view.router.currentRoute.value.fullPath).toBe('/globalDetails?id=101')
     await view.router.push('/global')
     await tap('共建基金')
-    await view.wrapper.findAll('.product-card__join')[0].trigger('click')
+    const cards = () => view.wrapper.findAll('.product-card')
+    const configurable = FUND_CARDS.findIndex(card => card.id === 330)
+    await cards()[configurable].get('.product-card__join').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.fullPath).toBe('/fundDetailCommon?id=330')
     await view.router.push('/global')
-    await view.wrapper.findAll('.product-card__agreement')[1].trigger('click')
+    // The seeded member joined the instalment fund 88 with order 5102.
+    const joined = FUND_CARDS.findIndex(card => card.id === 88)
+    await cards()[joined].get('.product-card__agreement').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.fullPath).toBe('/fundProtocol?id=5102')
   })
 
   it('show the leap channel section with its description, figures and buttons', async () => {
+    // A repeatable product held already, besides the seeded order of the first.
+    demo.state.products.addOrder(bondOrder(100001, 203, '2025-05-20 10:00:00'))
     const { view, tap } = await show()
     await tap('产业跃迁通道')
     const about = () => view.wrapper.get('.leap__about')
-    expect(about().findAll('p').map(p => p.text())).toEqual(['第一段', '第二段'])
+    expect(about().findAll('p').map(p => p.text())).toEqual(BOND_CLASS_ROWS[1].intro!.split(/\n+/))
     await about().get('.leap__fold').trigger('click')
     expect(about().get('.leap__fold').text()).toBe('展开')
     expect(about().get('.leap__about-body').isVisible()).toBe(false)
 
     const cards = view.wrapper.findAll('.leap__card')
-    expect(cards[0].findAll('dd').map(d => d.text())).toEqual(['¥1288', '¥2584', '60天', '—', '¥21.6', '5000'])
-    expect(cards[1].get('dd').text()).toBe('¥888')
-    expect(cards.map(card => card.get('.leap__join').text())).toEqual(['已参与', '立即认购'])
-    expect(cards.every(card => card.get('.leap__join').classes('leap__join--bought'))).toBe(true)
+    expect(cards[0].findAll('dd').map(d => d.text())).toEqual(['¥1288', '¥2576', '100 天', '¥49716.8', '¥25.76', '5000'])
+    expect(cards[2].get('dd').text()).toBe('¥888')
+    expect(cards.map(card => card.get('.leap__join').text())).toEqual(['已参与', '立即认购', '立即认购'])
+    expect(cards.map(card => card.get('.leap__join').classes('leap__join--bought'))).toEqual([true, false, true])
     await cards[0].get('.leap__join').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.query).toEqual({ id: '201', title: '跃迁·启航' })
+    expect(view.router.currentRoute.value.query).toEqual({ id: '201', title: titlesOf(27)[0] })
   })
 })
 
@@ -204,11 +198,11 @@ describe('product loads', () => {
   /** Bond product replies that answer only when the test says so, by type. */
   function heldProducts() {
     const waiting: Record<string, () => void> = {}
-    server.use(http.post(apiUrl(BOND_PRODUCTS), async ({ request }) => {
-      const fields = await readFields(request)
-      seen.push({ path: BOND_PRODUCTS, method: 'POST', headers: request.headers, fields })
+    server.use(http.post(apiUrl(BOND_LIST), async ({ request }) => {
+      const fields = await readFields(request.clone())
+      seen.push({ path: BOND_LIST, method: 'POST', headers: request.headers, fields })
       await new Promise<void>(resolve => waiting[fields.type] = resolve)
-      return HttpResponse.json({ code: 1, list: productsByType[fields.type] ?? [] })
+      return demo.fetch(request)
     }))
     return async (type: string) => {
       await vi.waitFor(() => expect(waiting[type]).toBeDefined())
@@ -227,7 +221,7 @@ describe('product loads', () => {
     expect(takeShown()).toEqual(['close'])
     await answer('cyyq')
     expect(takeShown()).toEqual([])
-    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(['灯火启明·一期', '远帆稳盈'])
+    expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(titlesOf(26))
   })
 
   it('closes its loading toast when the tab is left, and a late reply opens none', async () => {
