@@ -1,10 +1,11 @@
-import type { JsonBodyType } from 'msw'
+import type { Reply } from '@/test/demo'
 import type { PayWallet } from '@/ui/pay-wallet'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { saveBond } from '@/api/bond'
 import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -16,26 +17,15 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const DETAIL = API_PATHS.getBondDetail
 const SAVE = API_PATHS.saveBond
 
-const wallets = [{ id: 1, title: '可用余额', balance: '12860.50' }, { id: '2', title: '收益余额', balance: '2356.80' }]
-function product(extra: object = {}) {
-  return {
-    id: 101,
-    title: '灯火启明·一期',
-    description: '每日返息',
-    money: '1000.00',
-    period_field: '60 天',
-    income: '18.00',
-    all_income: '1080.00',
-    deduct_price: { deduct_amount: '0.00', deduct_type_name: '抵扣券' },
-    final_money: '1000.00',
-    payList: wallets,
-    ...extra,
-  }
-}
+const UID = 100001
+const demo = useDemoApi()
+let token = ''
+const balance = (title: string) => demo.state.account.walletOf(UID).list.find(row => row.title === title)!.balance
 
-async function openDetails(detail: JsonBodyType = { code: 1, info: product() }) {
-  reply(DETAIL, detail)
-  const view = await renderScreen(GlobalDetails, { path: '/globalDetails?id=101', auth: { token: 'tk' } })
+/** The details of product `id` (the first bond product unless told) from the demo. */
+async function openDetails(id = 101) {
+  token = demo.signIn()
+  const view = await renderScreen(GlobalDetails, { path: `/globalDetails?id=${id}`, auth: { token } })
   view.router.addRoute({ path: '/globalRecord', name: 'GlobalRecord', component: { render: () => null } })
   await flushPromises()
   const rows = () => view.wrapper.findAll('.wallet-choice__wallet')
@@ -55,35 +45,43 @@ describe('the bond product screen', () => {
     const text = view.wrapper.text()
     for (const shown of ['参与费用', '60 天', '￥18.00', '￥1080.00', '机制', '每日返息，到期返本', '产业盈余的发放时间'])
       expect(text).toContain(shown)
-    expect(rows().map(row => row.text())).toEqual(['可用余额当前余额: 12860.50元', '收益余额当前余额: 2356.80元'])
+    expect(rows().map(row => row.text())).toEqual(['可用余额', '收益余额', '贸易金'].map(title => `${title}当前余额: ${balance(title)}元`))
   })
 
   it('leaves out the mechanism row for other products, and stays empty when the product cannot be loaded', async () => {
-    const other = await openDetails({ code: 1, info: product({ title: '远帆稳盈' }) })
+    const other = await openDetails(102)
     expect(other.view.wrapper.text()).not.toContain('机制')
     other.view.wrapper.unmount()
-    const missing = await openDetails({ code: 0, msg: '产品不存在' })
+    const missing = await openDetails(999)
     expect(missing.view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual(['toast:产品不存在'])
   })
 
+  // 102 deducts 0.00; 101 states what it deducts; 103 deducts without saying how much.
   it.each([
-    ['a zero deduction as the plain price', { deduct_amount: '0.00', deduct_type_name: '抵扣券', actual_deduct_amount: '0' }, false, ''],
-    ['an empty deduction as the plain price', { deduct_amount: '', deduct_type_name: '抵扣券' }, false, ''],
-    ['the stated deduction', { deduct_amount: 50, deduct_type_name: '新人券', actual_deduct_amount: '50.00' }, true, '新人券：50.00元'],
-    ['a deduction of 100 when none is stated', { deduct_amount: 50, deduct_type_name: '新人券' }, true, '新人券：100元'],
-  ])('shows %s', async (_case, deduct, struck, line) => {
-    const { view } = await openDetails({ code: 1, info: product({ deduct_price: deduct, final_money: '900.00' }) })
+    ['a zero deduction as the plain price', 102, false, '', ''],
+    ['the stated deduction', 101, true, '新人抵扣券：100.00元', '¥900.00'],
+    ['a deduction of 100 when none is stated', 103, true, '贸易金抵扣：100元', '¥4900.00'],
+  ])('shows %s', async (_case, id, struck, line, pay) => {
+    const { view } = await openDetails(id)
     expect(view.wrapper.find('.purchase__struck').exists()).toBe(struck)
     expect(view.wrapper.find('.purchase__deduction').exists()).toBe(struck)
     if (struck) {
       expect(view.wrapper.get('.purchase__deduction').text()).toBe(line)
-      expect(view.wrapper.get('.purchase__pay').text()).toBe('¥900.00')
+      expect(view.wrapper.get('.purchase__pay').text()).toBe(pay)
     }
   })
 
+  it('shows an empty deduction as the plain price', async () => {
+    demo.alter(DETAIL, served => ({ ...served, info: { ...served.info, deduct_price: { deduct_amount: '', deduct_type_name: '抵扣券' } } }))
+    const { view } = await openDetails()
+    expect(view.wrapper.find('.purchase__struck').exists()).toBe(false)
+    expect(view.wrapper.find('.purchase__deduction').exists()).toBe(false)
+  })
+
   it('offers no wallet when the wallet list is not a list', async () => {
-    const { rows, submit } = await openDetails({ code: 1, info: product({ payList: { 1: 'x' } }) })
+    demo.alter(DETAIL, served => ({ ...served, info: { ...served.info, payList: { 1: 'x' } } }))
+    const { rows, submit } = await openDetails()
     expect(rows()).toHaveLength(0)
     await submit().trigger('click')
     await flushPromises()
@@ -101,13 +99,14 @@ describe('buying', () => {
 
     await rows()[1].trigger('click')
     expect(submit().classes()).not.toContain('purchase__submit--idle')
-    reply(SAVE, { code: 1, msg: '认购成功' })
+    const orders = demo.state.products.ordersOf(UID).length
     await submit().trigger('click')
     await submit().trigger('click')
     await flushPromises()
-    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '101', pay_id: '2', number: '1', token: 'tk' }])
+    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '101', pay_id: '2', number: '1', token }])
     expect(takeShown()).toEqual(['loading:处理中...', 'close'])
-    expect(dialog('success').text()).toContain('认购成功')
+    expect(dialog('success').text()).toContain('认购成功，可在认购记录中查看')
+    expect(demo.state.products.ordersOf(UID)).toHaveLength(orders + 1)
     expect(useWalletStore(view.pinia).generation).toBe(1)
     await dialog('success').get('button').trigger('click')
     await flushPromises()
@@ -137,7 +136,8 @@ describe('buying', () => {
   it('leaves a refused session to the sign-in screen without a failure dialog', async () => {
     const { view, rows, submit, dialog } = await openDetails()
     await rows()[0].trigger('click')
-    reply(SAVE, { code: 202, msg: '登录已失效' })
+    // Signed out elsewhere meanwhile.
+    demo.state.closeSession(token)
     await submit().trigger('click')
     await flushPromises()
     expect(dialog('failure').exists()).toBe(false)
@@ -146,8 +146,16 @@ describe('buying', () => {
 })
 
 describe('the panel\'s settings', () => {
+  /** The demo's product without the figures a configurable product leaves out. */
+  let product: Reply = {}
+  beforeEach(async () => {
+    token = demo.signIn()
+    const { info } = await demo.ask(DETAIL, { id: '101' }, token)
+    product = { ...info, no: '', money: '', final_money: '' }
+  })
+
   const Host = defineComponent({
-    props: { problem: { type: Function, default: undefined }, info: { type: Object, default: () => product({ no: '', money: '', final_money: '' }) } },
+    props: { problem: { type: Function, default: undefined }, info: { type: Object, default: () => product } },
     setup: props => () => h(PurchasePanel, {
       product: props.info,
       amounts: 'none',
@@ -156,13 +164,12 @@ describe('the panel\'s settings', () => {
       problem: props.problem as ((wallet: PayWallet | null) => string | null) | undefined,
       submitText: '立即参与计划',
       successButtonText: '返回',
-      purchase: (wallet: PayWallet) => saveBond({ id: 9, pay_id: wallet.id, number: 1 }),
+      purchase: (wallet: PayWallet) => saveBond({ id: 101, pay_id: wallet.id, number: 1 }),
     }),
   })
 
   it('asks for confirmation first and buys only on "确认支付"', async () => {
-    reply(SAVE, { code: 1, msg: 'ok' })
-    const view = await renderScreen(Host, { path: '/home', auth: { token: 'tk' } })
+    const view = await renderScreen(Host, { path: '/home', auth: { token } })
     const panel = view.wrapper.findComponent(PurchasePanel)
     expect(panel.find('.purchase__amounts').exists()).toBe(false)
     await panel.findAll('.wallet-choice__wallet')[0].trigger('click')
@@ -183,7 +190,7 @@ describe('the panel\'s settings', () => {
     const view = await renderScreen(defineComponent(() => () => h(Host, { problem: (w: PayWallet | null) => {
       seenWallets.push(w)
       return '请先阅读并同意协议'
-    }, info: product({ payList: [{ id: 3, title: '贸易金', balance: '' }] }) })), { path: '/home', auth: { token: 'tk' } })
+    }, info: { ...product, payList: [{ id: 3, title: '贸易金', balance: '' }] } })), { path: '/home', auth: { token } })
     const panel = view.wrapper.findComponent(PurchasePanel)
     expect(panel.get('.wallet-choice__balance').text()).toBe('当前余额: -元')
     await panel.get('.purchase__submit').trigger('click')
