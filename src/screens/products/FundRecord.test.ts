@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
@@ -11,12 +12,15 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const LIST = API_PATHS.getFundPaymentList
 const PAY = API_PATHS.payFund
 
-const instalment = (no: number, state: string) => ({ id: 700 + no, title: '稳健分期基金·一期', no, save_time: `2025-06-0${no}`, money: '500.00', is_payment: state === '已参与' ? 1 : 0, state_str: state })
-const wallets = [{ id: 1, title: '可用余额', balance: '12860.50' }, { id: 2, title: '收益余额', balance: '2356.80' }]
+const demo = useDemoApi()
+let token = ''
+// The seeded member's order 5102 of fund 88: six instalments, the first two paid, the third
+// overdue, the fourth due and the rest not yet.
+const order = () => demo.state.funds.orders.find(row => row.id === 5102)!
 
-async function open(list: unknown = [instalment(1, '已参与'), instalment(2, '补缴'), instalment(3, '补缴'), instalment(4, '缴费'), instalment(5, '未开始')], payList: unknown = wallets) {
-  reply(LIST, { code: 1, list, payList })
-  const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=5102', auth: { token: 'tk' } })
+async function open() {
+  token = demo.signIn()
+  const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=5102', auth: { token } })
   await flushPromises()
   const w = view.wrapper
   const cards = () => w.findAll('[data-test="instalment"]')
@@ -33,20 +37,22 @@ beforeEach(() => {
 describe('the instalments of an order', () => {
   it('asks with `type` "all " and shows each instalment with its state', async () => {
     const { cards, w } = await open()
-    expect(requestsTo(LIST).map(r => r.fields)).toEqual([{ orderId: '5102', id: '88', type: 'all ', token: 'tk' }])
-    expect(cards()).toHaveLength(5)
-    expect(cards()[0].get('.instalment__head').text()).toBe('稳健分期基金·一期 【第1期】2025-06-01')
+    expect(requestsTo(LIST).map(r => r.fields)).toEqual([{ orderId: '5102', id: '88', type: 'all ', token }])
+    expect(cards()).toHaveLength(order().instalments.length)
+    expect(cards()[0].get('.instalment__head').text()).toBe(`${order().title} 【第1期】${order().instalments[0].save_time}`)
     expect(cards()[0].get('.instalment__head').classes()).toContain('instalment__head--paid')
-    expect(cards().map(c => c.findAll('.instalment__row')[1].text().replace(/\s+/g, ''))).toEqual(['状态★已参与', '状态补缴', '状态补缴', '状态缴费', '状态'])
+    // A state the screen does not know ("未到期") shows none.
+    expect(cards().map(c => c.findAll('.instalment__row')[1].text().replace(/\s+/g, ''))).toEqual(['状态★已参与', '状态★已参与', '状态补缴', '状态缴费', '状态', '状态'])
     expect(w.text()).toContain('一键补缴')
   })
 
   it.each([
-    ['an empty list', { code: 1, list: [] }],
-    ['a refusal', { code: 0, msg: '订单不存在' }],
-  ])('shows "暂无记录" for %s without a message', async (_case, answer) => {
-    reply(LIST, answer)
-    const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=1', auth: { token: 'tk' } })
+    ['an empty list', () => demo.alter(LIST, served => ({ ...served, list: [] }))],
+    ['a refusal', () => {}],
+  ])('shows "暂无记录" for %s without a message', async (_case, arrange) => {
+    arrange()
+    // Order 1 is nobody's: the demo refuses it.
+    const view = await renderScreen(FundRecord, { path: '/fundRecord?id=88&orderId=1', auth: { token: demo.signIn() } })
     await flushPromises()
     expect(view.wrapper.text()).toContain('暂无记录')
     expect(view.wrapper.text()).not.toContain('一键补缴')
@@ -57,7 +63,6 @@ describe('the instalments of an order', () => {
 describe('paying instalments', () => {
   it('keeps the confirm button disabled until a wallet is tapped, then pays instalment 3 and reloads', async () => {
     const { view, cards, walletDialog, confirm, result } = await open()
-    reply(PAY, { code: 1, msg: '第3期缴费成功' })
     await cards()[2].get('.instalment__pay').trigger('click')
     expect(walletDialog().isVisible()).toBe(true)
     expect(confirm().text()).toBe('确认补缴')
@@ -68,9 +73,10 @@ describe('paying instalments', () => {
     expect(confirm().attributes('disabled')).toBeUndefined()
     await confirm().trigger('click')
     await flushPromises()
-    expect(requestsTo(PAY).map(r => r.fields)).toEqual([{ pay_id: '2', orderId: '5102', no: '3', token: 'tk' }])
+    expect(requestsTo(PAY).map(r => r.fields)).toEqual([{ pay_id: '2', orderId: '5102', no: '3', token }])
     expect(takeShown()).toEqual(['loading:处理中...', 'close'])
-    expect(result().text()).toContain('第3期缴费成功')
+    expect(result().text()).toContain('缴费成功，已缴纳第3期')
+    expect(order().instalments.map(i => i.paid)).toEqual([true, true, true, false, false, false])
     expect(result().find('img').attributes('src')).toContain('success')
     expect(requestsTo(LIST)).toHaveLength(2)
     expect(useWalletStore(view.pinia).generation).toBe(1)
@@ -78,8 +84,7 @@ describe('paying instalments', () => {
 
   it('pays every instalment with "all" from a fresh choice of wallet', async () => {
     const { w, cards, walletDialog, confirm } = await open()
-    reply(PAY, { code: 1, msg: '补缴成功' })
-    await cards()[1].get('.instalment__pay').trigger('click')
+    await cards()[2].get('.instalment__pay').trigger('click')
     await walletDialog().findAll('.wallet-choice__wallet')[0].trigger('click')
     await walletDialog().get('.records__button--plain').trigger('click')
     await w.get('.records__all').trigger('click')
@@ -89,6 +94,8 @@ describe('paying instalments', () => {
     await confirm().trigger('click')
     await flushPromises()
     expect(requestsTo(PAY).map(r => r.fields.no)).toEqual(['all'])
+    // Everything due is paid.
+    expect(order().instalments.map(i => i.paid)).toEqual([true, true, true, true, false, false])
   })
 
   it.each([
@@ -111,7 +118,8 @@ describe('paying instalments', () => {
   })
 
   it('says "暂无可用的支付方式" when the order offers no wallet', async () => {
-    const { w, result } = await open(undefined, [])
+    demo.alter(LIST, served => ({ ...served, payList: [] }))
+    const { w, result } = await open()
     await w.get('.records__all').trigger('click')
     expect(w.find('[data-test="wallet-dialog"]').exists() && w.get('[data-test="wallet-dialog"]').isVisible()).toBe(false)
     expect(result().text()).toContain('暂无可用的支付方式')
