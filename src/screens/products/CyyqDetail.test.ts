@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
+import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { BOND_PRODUCTS } from '../../../demo-server/state-products'
 import CyyqDetail from './CyyqDetail.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -10,26 +12,13 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const DETAIL = API_PATHS.getBondDetail
 const SAVE = API_PATHS.saveBond
 
-function leapProduct(id: number, extra: object = {}) {
-  return {
-    id,
-    title: `跃迁通道·${id}`,
-    money: '1288',
-    period_field: '60 天',
-    all_income: '2584',
-    all_multiples_income: '5168',
-    song_shenpi_industry_quota: '5000',
-    end_song_industry_balance: '800',
-    incomeData: [{ day: 5, income: '128.8', multiples_income: 257.6 }, 'not a row'],
-    deduct_price: { deduct_amount: '0', deduct_type_name: '补贴' },
-    final_money: '1288',
-    payList: [{ id: 1, title: '可用余额', balance: '5000.00' }],
-    ...extra,
-  }
-}
+const demo = useDemoApi()
+let token = ''
+const product = (id: number) => BOND_PRODUCTS.find(row => row.id === id)!
 
 async function open(path: string) {
-  const view = await renderScreen(CyyqDetail, { path, auth: { token: 'tk' } })
+  token = demo.signIn()
+  const view = await renderScreen(CyyqDetail, { path, auth: { token } })
   view.router.addRoute({ path: '/globalRecord', name: 'GlobalRecord', component: { render: () => null } })
   await flushPromises()
   const text = () => view.wrapper.text()
@@ -56,44 +45,44 @@ describe('the leap channel product', () => {
   })
 
   it('loads its product, lets the query title name the header, and buys one unit', async () => {
-    reply(DETAIL, ({ id }) => ({ code: 1, info: leapProduct(Number(id)) }))
-    reply(SAVE, { code: 1, msg: '认购成功' })
+    // A row of the dividend table that is not one.
+    demo.alter(DETAIL, served => ({ ...served, info: { ...served.info, incomeData: [...served.info.incomeData, 'not a row'] } }))
     const { view, text, rows } = await open('/cyyqDetail?id=201&title=%E5%90%AF%E8%88%AA%E6%A1%A3')
     expect(requestsTo(DETAIL).map(r => r.fields.id)).toEqual(['201'])
     expect(takeShown()).toEqual(['loading:加载中...', 'close'])
     expect(view.wrapper.get('.page-header__title').text()).toBe('启航档')
-    expect(rows()).toEqual([['5', '128.8', '257.6']])
-    for (const shown of ['¥ 1288', '60 天', '增加盈余配额:5000', '到期释放盈余配额:800', '规则介绍'])
+    expect(rows()).toEqual(product(201).incomeData!.map(row => [String(row.day), row.income, row.multiples_income]))
+    for (const shown of ['¥ 1288', '100 天', '增加盈余配额:5000', '到期释放盈余配额:1000', '规则介绍'])
       expect(text()).toContain(shown)
     expect(view.wrapper.find('.leap__subsidy').exists()).toBe(false)
 
     await view.wrapper.get('.wallet-choice__wallet').trigger('click')
     await view.wrapper.get('.purchase__submit').trigger('click')
     await flushPromises()
-    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '201', pay_id: '1', number: '1', token: 'tk' }])
+    expect(requestsTo(SAVE).map(r => r.fields)).toEqual([{ id: '201', pay_id: '1', number: '1', token }])
     const success = view.wrapper.get('[data-test="purchase-success"]')
-    expect(success.text()).toContain('认购成功')
+    expect(success.text()).toContain('认购成功，可在认购记录中查看')
     await success.get('button').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.name).toBe('GlobalRecord')
   })
 
   it('shows the subsidy card for a deduction that is not zero', async () => {
-    reply(DETAIL, { code: 1, info: leapProduct(202, { deduct_price: { deduct_amount: 50, deduct_type_name: '财政补贴', actual_deduct_amount: '50.00' } }) })
+    // The demo's leap products deduct nothing.
+    demo.alter(DETAIL, served => ({ ...served, info: { ...served.info, deduct_price: { deduct_amount: 50, deduct_type_name: '财政补贴', actual_deduct_amount: '50.00' } } }))
     const { view } = await open('/cyyqDetail?id=202')
     expect(view.wrapper.get('.leap__subsidy').text()).toBe('财政补贴抵扣¥50.00')
     expect(view.wrapper.get('.purchase__deduction').text()).toBe('财政补贴：50.00元')
   })
 
   it('loads again and forgets the wallet when shown with another id', async () => {
-    reply(DETAIL, ({ id }) => ({ code: 1, info: leapProduct(Number(id)) }))
     const { view } = await open('/cyyqDetail?id=201')
     await view.wrapper.get('.wallet-choice__wallet').trigger('click')
     expect(view.wrapper.get('.wallet-choice__wallet').attributes('aria-checked')).toBe('true')
     await view.router.push('/cyyqDetail?id=203')
     await flushPromises()
     expect(requestsTo(DETAIL).map(r => r.fields.id)).toEqual(['201', '203'])
-    expect(view.wrapper.get('.page-header__title').text()).toBe('跃迁通道·203')
+    expect(view.wrapper.get('.page-header__title').text()).toBe(product(203).title)
     expect(view.wrapper.get('.wallet-choice__wallet').attributes('aria-checked')).toBe('false')
   })
 
