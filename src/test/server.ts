@@ -49,5 +49,7 @@ export async function readFields(request: Request): Promise<Record<string, strin
 
 /** Requests seen for one path. */
 export function requestsTo(path: string): SeenRequest[] {
-  return seen.filter(r => r.path === path)
+  // A path may be named with or without its leading slash, as the client joins both.
+  const wanted = path.replace(/^\//, '')
+  return seen.filter(r => r.path.replace(/^\//, '') === wanted)
 }

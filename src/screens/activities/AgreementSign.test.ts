@@ -2,15 +2,16 @@ import type { Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
-import { apiUrl, reply, replyNetworkError, requestsTo, seen, server } from '@/test/server'
+import { apiUrl, reply, replyNetworkError, requestsTo, seen, server, TEST_API_BASE } from '@/test/server'
 import Confidentiality from './Confidentiality.vue'
-import { AGREEMENT, answerFrame, ARCHIVE, settle, showStep, SIGN, UPLOAD } from './disburse-test-kit'
+import { AGREEMENT, alterArchive, archive, ARCHIVE, settle, showStep, SIGN, UPLOAD, useDisburseDemo } from './disburse-test-kit'
 import NoOutflow from './NoOutflow.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const DRAWN = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='
+const demo = useDisburseDemo()
 
 // happy-dom draws nothing: the pad gets a context that accepts every call, and its
 // export answers a fixed PNG, so the screen's own logic is what is under test.
@@ -40,22 +41,20 @@ function drawStroke(canvas: Element) {
 
 interface Uploaded { type: string, name: string, mime: string, token: string }
 
-/** The image server: answers `body` and records what each upload carried. */
-function imageServer(body: object = { code: 1, path: '/uploads/sig-1.png' }) {
+/** The image server: records what each upload carried and answers as the demo does, or with `body`. */
+function imageServer(body?: object) {
   const uploads: Uploaded[] = []
   server.use(http.post(apiUrl(UPLOAD), async ({ request }) => {
-    const form = await request.formData()
+    const form = await request.clone().formData()
     const image = form.get('image') as File
     uploads.push({ type: String(form.get('type')), name: image.name, mime: image.type, token: String(form.get('token')) })
     expect([...form.keys()]).toEqual(['type', 'image', 'token'])
-    return HttpResponse.json(body)
+    return body ? HttpResponse.json(body) : demo.fetch(request)
   }))
   return uploads
 }
 
-async function open(screen: Component = Confidentiality, archive: object = { code: 1, data: { secrecy_status: 0 } }) {
-  answerFrame({ archive })
-  reply(AGREEMENT, fields => ({ code: 1, data: { content: `<p>第一条\n保密义务 ${fields.type}</p>` } }))
+async function open(screen: Component = Confidentiality) {
   const path = screen === Confidentiality ? '/activity/confidentiality' : '/activity/nooutflow'
   const view = await showStep(screen, path)
   const w = view.wrapper
@@ -69,13 +68,15 @@ async function open(screen: Component = Confidentiality, archive: object = { cod
 
 describe('the agreement screens', () => {
   it.each([
-    ['confidentiality', Confidentiality, 'secrecy', { secrecy_status: 1, secrecy_signature: '/uploads/s.png', no_outflow_status: 0 }, '保密协议签名'],
-    ['no-outflow', NoOutflow, 'no_outflow', { no_outflow_status: 1, no_outflow_signature: '/uploads/s.png', secrecy_status: 0 }, '资产不外流协议签名'],
-  ])('the %s screen asks for its own agreement and reads only its own fields', async (_case, screen, type, data, alt) => {
-    const { wrapper } = await open(screen, { code: 1, data })
+    ['confidentiality', Confidentiality, 'secrecy', '保密协议', '保密协议签名'],
+    ['no-outflow', NoOutflow, 'no_outflow', '资产不外流协议', '资产不外流协议签名'],
+  ] as const)('the %s screen asks for its own agreement and reads only its own fields', async (_case, screen, type, title, alt) => {
+    // Only this agreement is signed.
+    archive().signatures[type] = '/uploads/s.png'
+    const { wrapper } = await open(screen)
     expect(requestsTo(AGREEMENT).map(r => r.fields.type)).toEqual([type])
     const text = wrapper.get('[data-test="agreement-text"]')
-    expect(text.text()).toContain(`保密义务 ${type}`)
+    expect(text.get('h3').text()).toBe(title)
     expect(wrapper.text()).toContain('已签署')
     const stored = wrapper.get('img.agreement__stored')
     expect(stored.attributes('src')).toBe(`https://api.test.example/uploads/s.png`)
@@ -84,13 +85,15 @@ describe('the agreement screens', () => {
   })
 
   it('shows "已签署" without picture or pad when signed with an empty path, and the pad when the archive fails', async () => {
-    const signed = await open(NoOutflow, { code: 1, data: { no_outflow_status: '1', no_outflow_signature: '' } })
+    alterArchive({ no_outflow_status: '1', no_outflow_signature: '' })
+    const signed = await open(NoOutflow)
     expect(signed.wrapper.text()).toContain('已签署')
     expect(signed.wrapper.find('img.agreement__stored').exists()).toBe(false)
     expect(signed.wrapper.find('[data-test="signature-canvas"]').exists()).toBe(false)
     signed.wrapper.unmount()
 
-    const unknown = await open(Confidentiality, { code: 0, msg: '系统繁忙' })
+    reply(ARCHIVE, { code: 0, msg: '系统繁忙' })
+    const unknown = await open(Confidentiality)
     expect(unknown.wrapper.find('[data-test="signature-canvas"]').exists()).toBe(true)
     expect(takeShown()).toEqual([])
   })
@@ -98,17 +101,17 @@ describe('the agreement screens', () => {
   it('uploads the drawing, submits its path and turns to the signed view', async () => {
     const uploads = imageServer()
     const view = await open()
-    reply(SIGN, { code: 1, msg: '签署成功' })
-    reply(ARCHIVE, { code: 1, data: { secrecy_status: 1, secrecy_signature: '/uploads/sig-1.png' } })
     drawStroke(view.canvas())
     await view.confirm()
     await settle()
 
-    expect(uploads).toEqual([{ type: 'signature', name: 'signature.png', mime: 'image/png', token: 'tk' }])
-    expect(requestsTo(SIGN).map(r => r.fields)).toEqual([{ type: 'secrecy', signature_image_url: '/uploads/sig-1.png', token: 'tk' }])
+    expect(uploads).toEqual([{ type: 'signature', name: 'signature.png', mime: 'image/png', token: view.token }])
+    const stored = archive().signatures.secrecy
+    expect(stored).toMatch(/^\/uploads\/\w+\.png$/)
+    expect(requestsTo(SIGN).map(r => r.fields)).toEqual([{ type: 'secrecy', signature_image_url: stored, token: view.token }])
     expect(seen.map(r => r.path).slice(-2)).toEqual([SIGN, ARCHIVE])
     expect(takeShown()).toContain('dialog:签名成功|签署成功')
-    expect(view.wrapper.get('img.agreement__stored').attributes('src')).toBe('https://api.test.example/uploads/sig-1.png')
+    expect(view.wrapper.get('img.agreement__stored').attributes('src')).toBe(`${TEST_API_BASE}${stored}`)
   })
 
   it('sends nothing for an empty pad, nor after " 重签 "', async () => {
@@ -129,11 +132,11 @@ describe('the agreement screens', () => {
     ['a refused upload', () => imageServer({ code: 0, msg: '图片格式不支持' }), '图片格式不支持', 0],
     ['a refused submission', () => {
       imageServer({ code: 1, data: { url: '/uploads/d.png' } })
-      reply(SIGN, { code: 0, msg: '请勿重复签署' })
+      reply(SIGN, { code: 0, msg: '请勿重复签署' }, { once: true })
     }, '请勿重复签署', 1],
     ['a submission lost on the network', () => {
       imageServer()
-      replyNetworkError(SIGN)
+      replyNetworkError(SIGN, { once: true })
     }, '网络连接失败，请检查网络', 0],
   ])('%s shows "提示" and keeps the drawing for another try', async (_case, arrange, message, submitted) => {
     const view = await open()
@@ -145,9 +148,10 @@ describe('the agreement screens', () => {
     expect(requestsTo(SIGN)).toHaveLength(submitted)
     expect(requestsTo(ARCHIVE)).toHaveLength(1)
 
-    // The stroke is still there: confirming again sends it without redrawing.
+    // The stroke is still there: confirming again sends it without redrawing. A success
+    // without a message confirms with the screen's own text.
     const uploads = imageServer()
-    reply(SIGN, { code: 1 })
+    demo.alter(SIGN, ({ msg: _msg, ...served }) => served)
     await view.confirm()
     await settle()
     expect(uploads).toHaveLength(1)
@@ -157,14 +161,13 @@ describe('the agreement screens', () => {
   it('sends one signature while one is on its way', async () => {
     let release = () => {}
     const uploads: number[] = []
-    server.use(http.post(apiUrl(UPLOAD), async () => {
+    server.use(http.post(apiUrl(UPLOAD), async ({ request }) => {
       uploads.push(1)
       await new Promise<void>((resolve) => {
         release = resolve
       })
-      return HttpResponse.json({ code: 1, path: '/uploads/a.png' })
+      return demo.fetch(request)
     }))
-    reply(SIGN, { code: 1 })
     const view = await open()
     drawStroke(view.canvas())
     await view.confirm()

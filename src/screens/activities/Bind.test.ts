@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeShown } from '@/test/feedback'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
 import Bind from './Bind.vue'
-import { answerFrame, ARCHIVE, BIND, settle, showStep } from './disburse-test-kit'
+import { alterArchive, archive, ARCHIVE, BIND, settle, showStep, useDisburseDemo } from './disburse-test-kit'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-async function open(archive: object = { code: 1, data: { account_status: 0 } }) {
-  answerFrame({ archive })
+useDisburseDemo()
+
+async function open() {
   const view = await showStep(Bind, '/activity/bind')
   const sheet = () => document.querySelector('[data-test="bind-sheet"]')
   const sheetShown = () => sheet()?.closest<HTMLElement>('.van-popup')?.style.display !== 'none'
@@ -42,12 +43,11 @@ describe('the payout binding step', () => {
     expect(view.sheet()!.textContent).toContain('绑定支付宝')
     expect(view.sheet()!.querySelector('input[name="bank_name"]')).toBeNull()
     await view.fill({ real_name: ' 林晓帆 ', card_no: 'lin@example.com ' })
-    reply(BIND, { code: 1, msg: '绑定成功，请留意到账' })
-    reply(ARCHIVE, { code: 1, data: { account_status: 1, account_type: 'alipay', account_info: { real_name: '林晓帆', card_no: 'lin@example.com' } } })
     await view.confirm()
 
-    expect(requestsTo(BIND).map(r => r.fields)).toEqual([{ account_type: 'alipay', account_info: '{"real_name":"林晓帆","card_no":"lin@example.com"}', token: 'tk' }])
-    expect(takeShown()).toContain('dialog:绑定成功|绑定成功，请留意到账')
+    expect(requestsTo(BIND).map(r => r.fields)).toEqual([{ account_type: 'alipay', account_info: '{"real_name":"林晓帆","card_no":"lin@example.com"}', token: view.token }])
+    expect(archive().account).toEqual({ type: 'alipay', real_name: '林晓帆', card_no: 'lin@example.com', bank_name: '' })
+    expect(takeShown()).toContain('dialog:绑定成功|支付宝绑定成功')
     expect(view.sheetShown()).toBe(false)
     expect(view.wrapper.text()).toContain('已绑定账户')
     expect(view.rows()).toEqual([['真实姓名', '林晓帆'], ['支付宝账号', 'lin@example.com']])
@@ -84,15 +84,20 @@ describe('the payout binding step', () => {
   })
 
   it.each([
-    ['a bank card with no bank name', { account_status: 1, account_type: 'bankcard', account_info: { real_name: '林晓帆', card_no: '6222', bank_name: '' } }, [['真实姓名', '林晓帆'], ['银行卡号', '6222'], ['开户银行', '-']]],
-    ['a bound flag and no account', { account_status: '1' }, [['真实姓名', '-'], ['支付宝账号', '-']]],
-  ])('shows %s with "-" for blanks', async (_case, data, rows) => {
-    const view = await open({ code: 1, data })
+    ['a bank card with no bank name', () => {
+      // Bound before the platform asked for the bank.
+      archive().account = { type: 'bankcard', real_name: '林晓帆', card_no: '6222', bank_name: '' }
+    }, [['真实姓名', '林晓帆'], ['银行卡号', '6222'], ['开户银行', '-']]],
+    ['a bound flag and no account', () => alterArchive({ account_status: '1' }), [['真实姓名', '-'], ['支付宝账号', '-']]],
+  ])('shows %s with "-" for blanks', async (_case, arrange, rows) => {
+    arrange()
+    const view = await open()
     expect(view.rows()).toEqual(rows)
   })
 
   it('offers both binding buttons when the archive cannot be read', async () => {
-    const view = await open({ code: 0, msg: '系统繁忙' })
+    reply(ARCHIVE, { code: 0, msg: '系统繁忙' })
+    const view = await open()
     expect(view.wrapper.find('[data-test="bind-alipay"]').exists()).toBe(true)
     expect(view.wrapper.find('[data-test="bind-bankcard"]').exists()).toBe(true)
     expect(takeShown()).toEqual([])

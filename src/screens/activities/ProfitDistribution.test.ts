@@ -1,40 +1,24 @@
+import type { Reply } from '@/test/demo'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_MEMBERS } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
-import { renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
-import { INFO, settle, stubScreens } from './disburse-test-kit'
+import { archive, INFO, settle, showStep, stubScreens, useDisburseDemo } from './disburse-test-kit'
 import ProfitDistribution from './ProfitDistribution.vue'
 import ProfitDistributionExcute from './ProfitDistributionExcute.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-const STEPS = [
-  { index: 1, name: '产业建档', desc: '提交实名信息', status: 1 },
-  { index: 2, name: '绑定账户', desc: '绑定收款账户', status: 0 },
-  { index: 5, name: '后续步骤', desc: '敬请期待', status: 0 },
-]
+const demo = useDisburseDemo()
 
-function info(extra: object = {}) {
-  return {
-    code: 1,
-    data: {
-      industry_quota: 50000,
-      industry_release: '20000.4',
-      total_amount: 1234567.5,
-      release_multiple: 1.5,
-      is_active: 1,
-      qualification_text: '已激活',
-      countdown: { remain: 90061, days: 9, hours: 9, minutes: 9, seconds: 9, is_finished: 0 },
-      flow_steps: STEPS,
-      ...extra,
-    },
-  }
+/** The overview reply with `data` laid over the demo's: countdowns the demo never sends. */
+function alterInfo(data: Reply) {
+  demo.alter(INFO, served => ({ ...served, data: { ...served.data, ...data } }))
 }
 
-async function overview(body: object = info()) {
-  reply(INFO, body)
-  const view = await renderScreen(ProfitDistribution, { path: '/activity/profitDistribution', auth: { token: 'tk' } })
+async function overview(phone: string = DEMO_MEMBERS.verified) {
+  const view = await showStep(ProfitDistribution, '/activity/profitDistribution', undefined, phone)
   stubScreens(view.router, [['ProfitDistributionExcute', '/activity/ProfitDistributionExcute']])
   const clock = () => view.wrapper.get('[data-test="countdown"]').text()
   return { ...view, clock }
@@ -49,17 +33,20 @@ afterEach(() => {
 
 describe('the distribution overview', () => {
   it('shows the three amounts in whole yuan and the qualification', async () => {
-    const { wrapper } = await overview()
+    // 1 500 000 of quota, 823 045.5 released, 1.5 times that in all.
+    const { wrapper, token } = await overview()
     expect(wrapper.get('[data-test="headline-total"]').text()).toBe('¥1,234,568')
-    expect(wrapper.findAll('.distribution__value').map(v => v.text())).toEqual(['¥50,000', '¥20,000', '¥1,234,568'])
+    expect(wrapper.findAll('.distribution__value').map(v => v.text())).toEqual(['¥1,500,000', '¥823,046', '¥1,234,568'])
     expect(wrapper.get('[data-test="card-qualify"]').text()).toContain('账户激活：已激活')
     expect(wrapper.get('[data-test="card-execute"]').text()).toContain('已具备资格，立即执行')
-    expect(requestsTo(INFO)[0].fields).toEqual({ token: 'tk' })
+    expect(requestsTo(INFO)[0].fields).toEqual({ token })
   })
 
   it('ticks once a second from remain, stops at 0 and stops with the screen', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { clock, wrapper } = await overview(info({ countdown: { remain: 2, days: 0, hours: 0, minutes: 0, seconds: 5, is_finished: 0 } }))
+    // Parts that disagree with remain: the first paint shows the parts, the ticks count remain down.
+    alterInfo({ countdown: { remain: 2, days: 0, hours: 0, minutes: 0, seconds: 5, is_finished: 0 } })
+    const { clock, wrapper } = await overview()
     expect(clock()).toBe('0天0小时0分5秒')
     await vi.advanceTimersByTimeAsync(1000)
     expect(clock()).toBe('0天0小时0分1秒')
@@ -68,7 +55,8 @@ describe('the distribution overview', () => {
     expect(vi.getTimerCount()).toBe(0)
 
     wrapper.unmount()
-    const again = await overview(info({ countdown: { remain: 90061, days: 9, hours: 9, minutes: 9, seconds: 9 } }))
+    alterInfo({ countdown: { remain: 90061, days: 9, hours: 9, minutes: 9, seconds: 9 } })
+    const again = await overview()
     await vi.advanceTimersByTimeAsync(1000)
     expect(again.clock()).toBe('1天1小时1分0秒')
     again.wrapper.unmount()
@@ -80,13 +68,14 @@ describe('the distribution overview', () => {
     ['no countdown', undefined, '0天0小时0分0秒'],
   ])('starts no ticker for %s', async (_case, countdown, shown) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { clock } = await overview(info({ countdown }))
+    alterInfo({ countdown })
+    const { clock } = await overview()
     expect(vi.getTimerCount()).toBe(0)
     expect(clock()).toBe(shown)
   })
 
   it('stops an unqualified member at the overview with "温馨提示"', async () => {
-    const { wrapper, router } = await overview(info({ is_active: 0, qualification_text: '未激活' }))
+    const { wrapper, router } = await overview(DEMO_MEMBERS.unverified)
     expect(wrapper.get('[data-test="card-execute"]').text()).toContain('请先完成下发资格')
     for (const card of ['card-qualify', 'card-execute']) {
       await wrapper.get(`[data-test="${card}"]`).trigger('click')
@@ -113,7 +102,8 @@ describe('the distribution overview', () => {
   })
 
   it('keeps zeros and "请先完成下发资格" when the load fails', async () => {
-    const { wrapper, clock } = await overview({ code: 0, msg: '活动未开始' })
+    reply(INFO, { code: 0, msg: '活动未开始' })
+    const { wrapper, clock } = await overview()
     expect(wrapper.get('[data-test="headline-total"]').text()).toBe('¥0')
     expect(clock()).toBe('0天0小时0分0秒')
     expect(wrapper.get('[data-test="card-execute"]').text()).toContain('请先完成下发资格')
@@ -123,21 +113,23 @@ describe('the distribution overview', () => {
 })
 
 describe('the step list', () => {
-  async function stepList(body: object = info()) {
-    reply(INFO, body)
-    const view = await renderScreen(ProfitDistributionExcute, { path: '/activity/ProfitDistributionExcute', auth: { token: 'tk' } })
+  async function stepList() {
+    const view = await showStep(ProfitDistributionExcute, '/activity/ProfitDistributionExcute')
     stubScreens(view.router, [['SetProfile', '/activity/setprofile'], ['Bind', '/activity/bind']])
     const buttons = () => view.wrapper.findAll('[data-test="step"] button')
     return { ...view, buttons }
   }
 
   it('lists the server\'s steps; each opens its screen in either state, an unknown one opens nothing', async () => {
+    archive().status = 1
+    // A step this client does not know yet.
+    alterInfo({ flow_steps: [...(await demo.ask(INFO, {}, demo.signIn())).data.flow_steps, { index: 5, name: '后续步骤', desc: '敬请期待', status: 0 }] })
     const { wrapper, router, buttons } = await stepList()
     expect(wrapper.text()).toContain('综合下发总额(产业盈余释放额 X 1.5)')
     expect(wrapper.get('[data-test="headline-total"]').text()).toBe('¥1,234,568')
-    expect(buttons().map(b => b.text())).toEqual(['已完成', '去执行', '去执行'])
+    expect(buttons().map(b => b.text())).toEqual(['已完成', '去执行', '去执行', '去执行', '去执行'])
 
-    await buttons()[2].trigger('click')
+    await buttons()[4].trigger('click')
     await settle()
     expect(router.currentRoute.value.path).toBe('/activity/ProfitDistributionExcute')
     await buttons()[0].trigger('click')
@@ -146,7 +138,8 @@ describe('the step list', () => {
   })
 
   it('shows headline and tip but no step without flow_steps, with the multiple 0', async () => {
-    const { wrapper, buttons } = await stepList(info({ flow_steps: undefined, release_multiple: undefined }))
+    alterInfo({ flow_steps: undefined, release_multiple: undefined })
+    const { wrapper, buttons } = await stepList()
     expect(wrapper.text()).toContain('综合下发总额(产业盈余释放额 X 0)')
     expect(wrapper.text()).toContain('为确认产业盈余分配权益，需完成产业权益建档后方可执行正式下发。')
     expect(buttons()).toHaveLength(0)
@@ -154,12 +147,14 @@ describe('the step list', () => {
 
   it('shows a step finished meanwhile as done on return', async () => {
     const { router, buttons } = await stepList()
+    expect(buttons().map(b => b.text())).toEqual(['去执行', '去执行', '去执行', '去执行'])
     await buttons()[1].trigger('click')
     await settle()
-    reply(INFO, info({ flow_steps: STEPS.map(step => ({ ...step, status: 1 })) }))
+    // Bound meanwhile.
+    archive().account = { type: 'alipay', real_name: '林晓帆', card_no: 'lin@example.com', bank_name: '' }
     await router.back()
     await settle()
     expect(requestsTo(INFO)).toHaveLength(2)
-    expect(buttons().map(b => b.text())).toEqual(['已完成', '已完成', '已完成'])
+    expect(buttons().map(b => b.text())).toEqual(['去执行', '已完成', '去执行', '去执行'])
   })
 })

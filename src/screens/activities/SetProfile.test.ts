@@ -1,11 +1,12 @@
 import type { PickedPicture } from '@/platform'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
+import { DEMO_MEMBERS } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
-import { answerFrame, ARCHIVE, CHECK, settle, showStep, SUBMIT_ARCHIVE, UPLOAD } from './disburse-test-kit'
+import { alterArchive, archive, ARCHIVE, CHECK, settle, showStep, SUBMIT_ARCHIVE, UPLOAD, useDisburseDemo } from './disburse-test-kit'
 import SetProfile from './SetProfile.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -14,8 +15,10 @@ const picture = (): PickedPicture => ({ file: new File(['png'], 'card.png', { ty
 /** What the picture chooser hands back next. */
 let chosen = picture
 
-async function open(archive: object = { code: 1, data: { archive_status: 0 } }, profile?: object | 'deferred') {
-  answerFrame({ archive, profile: profile === 'deferred' ? undefined : profile }, profile !== 'deferred')
+const demo = useDisburseDemo()
+const member = () => demo.state.findMember(DEMO_MEMBERS.verified)!
+
+async function open() {
   const view = await showStep(SetProfile, '/activity/setprofile', { choosePicture: async () => chosen() })
   const w = view.wrapper
   const slot = (key: string) => w.get(`[data-test="picture-${key}"]`)
@@ -43,48 +46,50 @@ beforeEach(() => {
 
 describe('the archive step', () => {
   it('loads its frame once on creation and fills the form from the fresh profile', async () => {
-    const { wrapper, input } = await open(undefined, { code: 1, info: { realname: '周远航', identity_id: '110101199001011234' } })
+    const { wrapper, input } = await open()
     expect([CHECK, ARCHIVE, OPEN_PATHS.userInfo].map(path => requestsTo(path).length)).toEqual([1, 1, 1])
-    expect((input(0).element as HTMLInputElement).value).toBe('周远航')
-    expect((input(1).element as HTMLInputElement).value).toBe('110101199001011234')
+    expect((input(0).element as HTMLInputElement).value).toBe(member().realname)
+    expect((input(1).element as HTMLInputElement).value).toBe(member().identity_id)
     expect(input(1).attributes('maxlength')).toBe('18')
-    expect(useAuthStore().userInfo?.realname).toBe('周远航')
-    expect(wrapper.findAll('[data-test="active-card"]').map(c => c.find('.active-card__done').exists())).toEqual([false, false])
+    expect(useAuthStore().userInfo?.realname).toBe(member().realname)
+    // One of the three active members asked for; orders, as asked.
+    expect(wrapper.findAll('[data-test="active-card"]').map(c => c.find('.active-card__done').exists())).toEqual([false, true])
   })
 
   it('lets a late profile reload replace what was typed', async () => {
     let release = () => {}
-    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async () => {
+    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async ({ request }) => {
       await new Promise<void>((resolve) => {
         release = resolve
       })
-      return HttpResponse.json({ code: 1, info: { realname: '林晓帆' } })
+      return demo.fetch(request)
     }))
-    const view = await open(undefined, 'deferred')
+    // A profile without an identity number yet.
+    member().identity_id = ''
+    const view = await open()
     await view.input(0).setValue('周远航')
     await view.input(1).setValue('1101')
     release()
     await settle()
-    expect((view.input(0).element as HTMLInputElement).value).toBe('林晓帆')
+    expect((view.input(0).element as HTMLInputElement).value).toBe(member().realname)
     expect((view.input(1).element as HTMLInputElement).value).toBe('')
   })
 
   it('keeps the pictures on the device and sends only the typed texts, then shows the review', async () => {
     // The image server is down: that must not stop anyone archiving.
     replyNetworkError(UPLOAD)
-    const view = await open(undefined, { code: 1, info: {} })
+    const view = await open()
     await view.input(0).setValue(' 林晓帆 ')
     await view.input(1).setValue('330106199003074521')
     for (const key of ['front', 'back', 'hand'])
       await view.pick(key)
     expect(view.wrapper.findAll('.picture__chosen')).toHaveLength(3)
-    reply(SUBMIT_ARCHIVE, { code: 1, msg: '提交成功，等待审核' })
-    reply(ARCHIVE, { code: 1, data: { archive_status: 2 } })
     await view.submit()
 
     expect(requestsTo(UPLOAD)).toHaveLength(0)
-    expect(requestsTo(SUBMIT_ARCHIVE).map(r => r.fields)).toEqual([{ id_card_no: '330106199003074521', real_name: ' 林晓帆 ', token: 'tk' }])
-    expect(takeShown()).toContain('success:提交成功，等待审核')
+    expect(requestsTo(SUBMIT_ARCHIVE).map(r => r.fields)).toEqual([{ id_card_no: '330106199003074521', real_name: ' 林晓帆 ', token: view.token }])
+    expect(archive()).toMatchObject({ status: 2, real_name: '林晓帆', pictures: [] })
+    expect(takeShown()).toContain('success:提交成功，请等待审核')
     expect(view.wrapper.find('[data-test="archive-review"]').text()).toContain('产业盈余建档审核中...')
     expect(view.wrapper.findAll('[data-test="stage"]').map(s => s.classes('archive__stage--on'))).toEqual([false, true, false])
     expect(view.wrapper.findAll('[data-test="link"]').map(s => s.classes('archive__link--on'))).toEqual([true, false])
@@ -128,10 +133,11 @@ describe('the archive step', () => {
   })
 
   it.each([
-    ['complete', 1, 'archive-done', [false, false, true], [false, false]],
-    ['an unknown state', '9x', null, [false, false, false], [false, false]],
-  ])('an archive %s shows its panel and stages', async (_case, status, panel, stages, links) => {
-    const { wrapper } = await open({ code: 1, data: { archive_status: status } })
+    ['complete', () => Object.assign(archive(), { status: 1, real_name: member().realname, id_card_no: member().identity_id }), 'archive-done', [false, false, true], [false, false]],
+    ['in an unknown state', () => alterArchive({ archive_status: '9x' }), null, [false, false, false], [false, false]],
+  ])('an archive %s shows its panel and stages', async (_case, arrange, panel, stages, links) => {
+    arrange()
+    const { wrapper } = await open()
     expect(wrapper.find('[data-test="archive-form"]').exists()).toBe(false)
     if (panel)
       expect(wrapper.get(`[data-test="${panel}"]`).text().replace(/\s+/g, '')).toBe('恭喜您!产业盈余建档成功！认证通过姓名林晓帆身份证330106199003074521')
