@@ -11,6 +11,7 @@ import { usePlatform } from '@/platform'
 import { useAuthStore } from '@/state/auth'
 import { persistedState } from '@/state/persist'
 import { useSystemConfigStore } from '@/state/system-config'
+import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { testPlatform } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
 import { installRouter } from '@/ui/navigation'
@@ -23,6 +24,7 @@ function standIn(name: string) {
 }
 const STAND_INS = Object.fromEntries(['Home', 'Activity', 'Global', 'Mine', 'Settings', 'Login', 'Register'].map(n => [n, standIn(n)]))
 
+const demo = useDemoApi()
 const mounted: { unmount: () => void }[] = []
 afterEach(() => {
   mounted.splice(0).forEach(w => w.unmount())
@@ -60,8 +62,7 @@ const activeTab = () => document.querySelector('.tab-bar__item--active')?.textCo
 
 describe('the frame and the tab bar', () => {
   it('opens "/" as Home inside the frame with the tab bar, Home active', async () => {
-    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: {} } })
-    const { router } = await startApp('/', { token: 'tk', config: true })
+    const { router } = await startApp('/', { token: demo.signIn(), config: true })
     expect(router.currentRoute.value.name).toBe('Home')
     expect(tabBar()).not.toBeNull()
     expect(activeTab()).toBe('首页')
@@ -93,8 +94,7 @@ describe('the frame and the tab bar', () => {
   })
 
   it('matches paths whatever their letter case; an unknown path shows nothing', async () => {
-    reply(OPEN_PATHS.messageList, { code: 1, data: { list: [], total_page: 0 } })
-    const { router, wrapper } = await startApp('/messagelist')
+    const { router, wrapper } = await startApp('/messagelist', { token: demo.signIn() })
     expect(router.currentRoute.value.name).toBe('MessageList')
     await router.push('/no-such-screen')
     await flushPromises()
@@ -107,45 +107,43 @@ const CONFIG = API_PATHS.getSystemData
 
 describe('the profile', () => {
   it('is asked for once when a member signed in without one opens screens, and never before sign-in', async () => {
-    reply(OPEN_PATHS.userInfo, { code: 1, info: { uid: 100001, nickname: '林晓帆' } })
     const { router } = await startApp('/settings', { profile: false, config: true })
     expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(0)
-    useAuthStore().setToken('tk')
+    useAuthStore().setToken(demo.signIn())
     await router.push('/mine')
     await flushPromises()
     await router.push('/settings')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
-    expect(useAuthStore().userInfo).toMatchObject({ nickname: '林晓帆' })
+    expect(useAuthStore().userInfo).toMatchObject({ uid: 100001, nickname: demo.state.findMember(DEMO_MEMBERS.verified)!.nickname })
   })
 })
 
 describe('the system configuration', () => {
   it('is loaded once per tab bar until it succeeds, and not at all when stored', async () => {
-    reply(API_PATHS.getSystemData, { code: 1, data: { setting: {} } })
+    // A reply that is not a success.
+    reply(CONFIG, { code: 1, data: { setting: {} } }, { once: true })
     const { router } = await startApp('/mine')
-    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(1)
+    expect(requestsTo(CONFIG)).toHaveLength(1)
     expect(useSystemConfigStore().systemConfig).toBeNull()
 
-    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
     await router.push('/settings')
     await flushPromises()
     await router.push('/mine')
     await flushPromises()
     await new Promise(r => setTimeout(r, 0))
-    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(2)
-    expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
+    expect(requestsTo(CONFIG)).toHaveLength(2)
+    expect(useSystemConfigStore().getSetting).toEqual((await demo.ask(CONFIG)).data.setting)
 
     await router.push('/settings')
     await flushPromises()
     await router.push('/mine')
     await flushPromises()
-    expect(requestsTo(API_PATHS.getSystemData)).toHaveLength(2)
+    expect(requestsTo(CONFIG)).toHaveLength(2)
   })
 
   it('reaches a screen opened directly, so its upload goes to the image server', async () => {
-    reply(CONFIG, { code: 1, success: true, data: { setting: { image_server: 'https://api.test.example' } } })
-    reply(IMAGE_UPLOAD_PATH, { code: 1, url: '/u/front.png' })
+    // The demo's image server is its own node: the test API's host.
     usePlatform(testPlatform({ choosePicture: async () => ({ file: new Blob(['x'], { type: 'image/png' }), fileName: 'a.png' }) }))
     let slot!: PictureSlot
     const UploadScreen = defineComponent({
@@ -155,20 +153,21 @@ describe('the system configuration', () => {
         return () => h('p')
       },
     })
-    await startApp('/activity/setprofile', { token: 'tk', swap: { SetProfile: UploadScreen } })
+    await startApp('/activity/setprofile', { token: demo.signIn(), swap: { SetProfile: UploadScreen } })
     expect(requestsTo(CONFIG)).toHaveLength(1)
     await slot.choose()
-    expect(slot.path.value).toBe('/u/front.png')
+    expect(requestsTo(IMAGE_UPLOAD_PATH)).toHaveLength(1)
+    expect(slot.path.value).toMatch(/^\/uploads\/\w+\.png$/)
+    expect(demo.state.uploads.get(slot.path.value.slice('/uploads/'.length))).toMatchObject({ kind: 'idcard', uid: 100001 })
     usePlatform(null)
   })
 
   it.each([
-    ['a tab screen, whose tab bar asks too', '/mine', 'tk', 1],
-    ['a screen without a tab bar', '/settings', 'tk', 1],
-    ['a screen before anyone has signed in', '/settings', undefined, 0],
-  ])('is asked for as needed when opening %s', async (_case, path, token, asked) => {
-    reply(CONFIG, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
-    await startApp(path, { token })
+    ['a tab screen, whose tab bar asks too', '/mine', true, 1],
+    ['a screen without a tab bar', '/settings', true, 1],
+    ['a screen before anyone has signed in', '/settings', false, 0],
+  ])('is asked for as needed when opening %s', async (_case, path, signedIn, asked) => {
+    await startApp(path, { token: signedIn ? demo.signIn() : undefined })
     expect(requestsTo(CONFIG)).toHaveLength(asked)
   })
 })
@@ -213,7 +212,7 @@ describe('retained screens', () => {
   })
 
   it('are dropped when the member changes', async () => {
-    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const { router } = await startApp('/mine', { token: demo.signIn(), config: true })
     const before = document.querySelector('.navigation-frame')
     useAuthStore().logout()
     await router.push('/login')
@@ -225,9 +224,9 @@ describe('retained screens', () => {
   })
 
   it('are rebuilt on the next framed screen when the member changed without passing sign-in', async () => {
-    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const { router } = await startApp('/mine', { token: demo.signIn(), config: true })
     const before = document.querySelector('.navigation-frame')
-    useAuthStore().setToken('tk-b')
+    useAuthStore().setToken(demo.signIn(DEMO_MEMBERS.unverified))
     await flushPromises()
     // The screen on display is not rebuilt under the member's eyes...
     expect(document.querySelector('.navigation-frame')).toBe(before)
@@ -239,7 +238,7 @@ describe('retained screens', () => {
   })
 
   it('take the message left for its detail screen with them when the member changes', async () => {
-    await startApp('/mine', { token: 'tk-a', config: true })
+    await startApp('/mine', { token: demo.signIn(), config: true })
     localStorage.setItem('messageListDetails', JSON.stringify({ id: 1, title: '收益到账通知' }))
     useAuthStore().logout()
     await flushPromises()
@@ -247,7 +246,7 @@ describe('retained screens', () => {
   })
 
   it('survive a trip to a top-level screen while the member stays', async () => {
-    const { router } = await startApp('/mine', { token: 'tk-a', config: true })
+    const { router } = await startApp('/mine', { token: demo.signIn(), config: true })
     const before = document.querySelector('.navigation-frame')
     await router.push('/register')
     await flushPromises()
