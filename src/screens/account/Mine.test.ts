@@ -18,7 +18,6 @@ const WALLET = OPEN_PATHS.walletInfo
 const BONDS = API_PATHS.getBondClassList
 const LIVE = API_PATHS.getLiveRoom
 const member: UserInfo = { uid: 100001, nickname: '', realname: '林晓帆', phone: '13800138000' }
-const balances = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `余额${i + 1}`, balance: `${i + 1}.00`, unit: i === 0 ? '元' : '' }))
 
 function stubRoutes(router: Router) {
   for (const [name, path] of [['Shopping', '/shopping'], ['LiveStreaming', '/liveStreaming'], ['Authentication', '/authentication']] as const)
@@ -28,11 +27,7 @@ function stubRoutes(router: Router) {
 const demo = useDemoApi()
 const demoWallet = () => demo.state.account.walletOf(100001)
 
-/** `wallet: 'demo'` leaves the wallet, and what moves it, to the demo server. */
-async function show(options: { profile?: UserInfo | null, signedIn?: boolean, wallet?: unknown, bonds?: unknown } = {}) {
-  if (options.wallet !== 'demo')
-    reply(WALLET, options.wallet ?? { code: 1, info: { symbol: '¥', total_balance: '15217.30', list: balances(4) } })
-  reply(BONDS, options.bonds ?? { code: 1, data: [{ id: 1, title: '稳健', type: 'bond' }] })
+async function show(options: { profile?: UserInfo | null, signedIn?: boolean } = {}) {
   const signedIn = options.signedIn ?? true
   const view = await renderScreen(Mine, {
     path: '/mine',
@@ -89,19 +84,21 @@ describe('the member block', () => {
 
 describe('the wallet card', () => {
   it('folds balances after the fourth and opens them on the arrow', async () => {
-    const view = await show({ wallet: { code: 1, info: { symbol: '¥', total_balance: '88.50', list: balances(5) } } })
+    // The seeded member has six balances.
+    const view = await show()
     const shown = () => view.wrapper.findAll('.wallet__balance').map(li => `${li.get('strong').text()} ${li.get('span').text()}`)
-    expect(shown()).toEqual(['1.00 余额1(元)', '2.00 余额2', '3.00 余额3', '4.00 余额4'])
+    expect(shown()).toEqual(['12860.50 可用余额(元)', '2356.80 收益余额(元)', '300.00 贸易金', '5000.00 共建基金(元)'])
     const arrow = view.wrapper.get('.wallet__more')
     await arrow.trigger('click')
-    expect(shown()).toHaveLength(5)
-    expect(shown()[4]).toBe('5.00 余额5')
+    expect(shown()).toHaveLength(6)
+    expect(shown()[4]).toBe('1280 积分(分)')
     expect(arrow.attributes('aria-expanded')).toBe('true')
     await arrow.trigger('click')
     expect(shown()).toHaveLength(4)
   })
 
   it('has no arrow with exactly four balances', async () => {
+    demoWallet().list.splice(4)
     const view = await show()
     expect(view.wrapper.findAll('.wallet__balance')).toHaveLength(4)
     expect(view.wrapper.find('.wallet__more').exists()).toBe(false)
@@ -109,12 +106,13 @@ describe('the wallet card', () => {
   })
 
   it.each([
-    ['an empty total', { code: 1, info: { symbol: '¥', total_balance: '', list: [] } }, '¥ 0'],
-    ['a zero total', { code: 1, info: { symbol: '$', total_balance: '0.00', list: [] } }, '$ 0'],
-    ['a refused wallet, silently', { code: 0, msg: '系统繁忙' }, '0'],
-  ])('reads 0 for %s', async (_case, wallet, total) => {
+    ['an empty total', () => Object.assign(demoWallet(), { total_balance: '', list: [] }), '¥ 0'],
+    ['a zero total', () => Object.assign(demoWallet(), { symbol: '$', total_balance: '0.00', list: [] }), '$ 0'],
+    ['a refused wallet, silently', () => reply(WALLET, { code: 0, msg: '系统繁忙' }), '0'],
+  ])('reads 0 for %s', async (_case, arrange, total) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const view = await show({ wallet })
+    arrange()
+    const view = await show()
     expect(text(view, '.wallet__total').trim()).toBe(total)
     expect(takeShown()).toEqual([])
     vi.mocked(console.warn).mockRestore()
@@ -123,11 +121,12 @@ describe('the wallet card', () => {
 
 describe('banner and entries', () => {
   it.each([
-    ['a non-empty bond class list', { code: 1, data: [{ id: 1 }] }, true],
-    ['an empty one', { code: 1, data: [] }, false],
-    ['a refusal', { code: 0, msg: 'x' }, false],
-  ])('shows the banner for %s: %s', async (_case, bonds, shown) => {
-    const view = await show({ bonds })
+    ['a non-empty bond class list', () => {}, true],
+    ['an empty one', () => demo.alter(BONDS, served => ({ ...served, data: [] })), false],
+    ['a refusal', () => reply(BONDS, { code: 0, msg: 'x' }), false],
+  ])('shows the banner for %s: %s', async (_case, arrange, shown) => {
+    arrange()
+    const view = await show()
     expect(view.wrapper.find('.mine__banner').exists()).toBe(shown)
   })
 
@@ -147,11 +146,11 @@ describe('banner and entries', () => {
   })
 
   it.each([
-    ['a link', { code: 1, live_broadcast_link: 'https://live.example/room/1' }, '/liveStreaming', { Url: 'https://live.example/room/1' }, []],
-    ['an empty link', { code: 1, live_broadcast_link: '' }, '/mine', {}, []],
-    ['a refusal', { code: 0, msg: '直播未开始' }, '/mine', {}, ['toast:直播未开始']],
-  ])('enters the live room with %s', async (_case, live, landing, query, toasts) => {
-    reply(LIVE, live)
+    ['a link', () => {}, '/liveStreaming', { Url: expect.stringMatching(/^http:.*\/demo-live\/room$/) }, []],
+    ['an empty link', () => demo.alter(LIVE, served => ({ ...served, live_broadcast_link: '' })), '/mine', {}, []],
+    ['a refusal', () => reply(LIVE, { code: 0, msg: '直播未开始' }), '/mine', {}, ['toast:直播未开始']],
+  ])('enters the live room with %s', async (_case, arrange, landing, query, toasts) => {
+    arrange()
     const view = await show()
     await view.wrapper.findAll('.apps__row')[2].trigger('click')
     await flushPromises()
@@ -175,7 +174,7 @@ describe('fresh member data', () => {
   }
 
   it('reloads the wallet when shown again after money moved, the profile after it changed, and only then', async () => {
-    const view = await show({ wallet: 'demo' })
+    const view = await show()
     demo.state.members.get(100001)!.nickname = '新昵称'
     await leaveAndReturn(view)
     expect(requestsTo(WALLET)).toHaveLength(1)
@@ -200,7 +199,7 @@ describe('fresh member data', () => {
   })
 
   it('shows money moved while it is on screen without being shown again', async () => {
-    const view = await show({ wallet: 'demo' })
+    const view = await show()
     moved('55.00')
     useWalletStore().markChanged()
     await flushPromises()
@@ -215,7 +214,7 @@ describe('fresh member data', () => {
   })
 
   it('reloads wallet and profile when pulled down', async () => {
-    const view = await show({ wallet: 'demo' })
+    const view = await show()
     moved('7.00')
     view.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
@@ -225,7 +224,9 @@ describe('fresh member data', () => {
   })
 
   it('drops balance rows that are not records instead of going blank', async () => {
-    const view = await show({ wallet: { code: 1, info: { symbol: '¥', total_balance: '9.00', list: [null, 1, 'x', { title: '可用', balance: '9.00', unit: '' }] } } })
+    Object.assign(demoWallet(), { total_balance: '9.00', list: [{ title: '可用', balance: '9.00', unit: '' }] })
+    demo.alter(WALLET, served => ({ ...served, info: { ...served.info, list: [null, 1, 'x', ...served.info.list] } }))
+    const view = await show()
     expect(view.wrapper.findAll('.wallet__balance').map(li => li.text())).toEqual(['9.00可用'])
     expect(text(view, '.wallet__total')).toBe('¥ 9.00')
   })
