@@ -4,6 +4,7 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, requestsTo } from '@/test/server'
+import { RANKS } from '../../../demo-server/state-team'
 import AgentLevel from './AgentLevel.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -12,7 +13,8 @@ const GRADE = OPEN_PATHS.agentGrade
 const OVERVIEW = OPEN_PATHS.teamOverview
 const ranks = (n: number) => Array.from({ length: n }, (_, i) => ({ grade: i + 1, name: `军衔${i + 1}`, icon: `/r${i + 1}.svg`, month_wage: (i + 1) * 100, condition_data: i * 10 }))
 
-// The team figures come from the demo; the ranks each test states, as their table is what is under test.
+// The demo's twelve ranks; the seeded member is the third, 中尉, with 32 of the 60 activated
+// referrals the next one asks.
 const demo = useDemoApi()
 let token = ''
 
@@ -29,20 +31,19 @@ beforeEach(() => {
 
 describe('agent level', () => {
   it('shows the rank, its duties, the locks above it and its own panel open; taps move the one open panel', async () => {
-    reply(GRADE, { code: 1, data: { user_info: { grade: 3, grade_name: '中尉', next_grade_gap: 5, next_grade_expend: 20, month_wage: 300 }, grade_list: ranks(11) } })
     const view = await show()
     expect(requestsTo(OVERVIEW)[0].fields).toEqual({ token })
     expect(view.wrapper.get('.agent__slogan').text()).toBe('中尉带队，百人齐心，步步为赢！')
     expect(view.wrapper.findAll('.agent__duty')).toHaveLength(4)
-    expect(view.wrapper.get('.agent__bar-fill').attributes('style')).toContain('width: 75%')
-    expect(view.wrapper.findAll('.agent__row')).toHaveLength(4)
-    expect(view.wrapper.findAll('.agent__lock')).toHaveLength(8)
+    expect(view.wrapper.get('.agent__bar-fill').attributes('style')).toContain(`width: ${(60 - 28) / 60 * 100}%`)
+    expect(view.wrapper.findAll('.agent__row')).toHaveLength(RANKS.length / 3)
+    expect(view.wrapper.findAll('.agent__lock')).toHaveLength(RANKS.length - 3)
     expect(view.wrapper.findAll('.agent__panel')).toHaveLength(1)
-    expect(view.wrapper.get('.agent__panel-title').text()).toBe('军衔3')
+    expect(view.wrapper.get('.agent__panel-title').text()).toBe(RANKS[2].name)
 
     await view.wrapper.findAll('.agent__tile')[4].trigger('click')
     expect(view.wrapper.findAll('.agent__panel')).toHaveLength(1)
-    expect(view.wrapper.get('.agent__panel-title').text()).toBe('军衔5')
+    expect(view.wrapper.get('.agent__panel-title').text()).toBe(RANKS[4].name)
     expect(view.wrapper.findAll('.agent__row')[1].element.nextElementSibling?.classList.contains('agent__panel')).toBe(true)
 
     await view.wrapper.get('.agent__close').trigger('click')
@@ -51,6 +52,7 @@ describe('agent level', () => {
   })
 
   it('names a rank beyond the table in the congratulation and shows no duties', async () => {
+    // The demo's table has no rank above its twelfth, nor a name for one.
     reply(GRADE, { code: 1, data: { user_info: { grade: 13, grade_name: '特级', next_grade_expend: 0, next_grade_gap: 0 }, grade_list: ranks(12) } })
     const view = await show(13)
     expect(view.wrapper.get('.agent__slogan').text()).toBe('恭喜，您已达到平台特级等级并享受对应权益')
@@ -60,7 +62,7 @@ describe('agent level', () => {
   })
 
   it('names no rank when the ranks fail to load, and loads them again on the next showing', async () => {
-    reply(GRADE, { code: 0, msg: '系统繁忙' })
+    reply(GRADE, { code: 0, msg: '系统繁忙' }, { once: true })
     const view = await show()
     expect(view.wrapper.get('.agent__slogan').text()).toBe('恭喜，您已达到平台相应等级并享受对应权益')
     expect(view.wrapper.findAll('.agent__duty')).toHaveLength(0)
@@ -71,7 +73,6 @@ describe('agent level', () => {
     expect(view.wrapper.text()).toContain('0元')
     expect(takeShown()).toEqual(['toast:系统繁忙'])
 
-    reply(GRADE, { code: 1, data: { user_info: { grade: 3, grade_name: '中尉' }, grade_list: ranks(3) } })
     view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
     await view.router.push('/elsewhere')
     await view.router.push('/agentLevel')
