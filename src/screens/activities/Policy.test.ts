@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_PATHS } from '@/api/paths'
 import { useDemoApi } from '@/test/demo'
@@ -81,8 +81,8 @@ describe('daily direct-reward ladder', () => {
 describe('team-reward claims', () => {
   it('does nothing while the level names are loading', async () => {
     let release: () => void = () => {}
-    server.use(http.post(apiUrl(LEVEL), () => new Promise((resolve) => {
-      release = () => resolve(HttpResponse.json({ code: 1, data: { level_name: 'a', level_name2: 'b' } }))
+    server.use(http.post(apiUrl(LEVEL), ({ request }) => new Promise((resolve) => {
+      release = () => resolve(demo.fetch(request))
     })))
     const view = await renderScreen(Policy, { path: '/policy', auth: { token: demo.signIn() } })
     await settle()

@@ -12,21 +12,6 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const DETAIL = API_PATHS.getFundDetail
 const SAVE = API_PATHS.saveFund
 
-const cycle = (period: number) => ({ period_title: period === 2 ? '' : `第${period}期`, period, money: period * 10, period_day_title: `每日${period * 10}元` })
-function surplusFund(extra: object = {}) {
-  return {
-    id: 4,
-    title: '产业盈余共建基金',
-    no: 1,
-    money: '60.00',
-    orderId: 0,
-    song_shenpi_industry_quota: '3000',
-    payment_money_detail_list: [1, 2, 3, 4].map(cycle),
-    payList: [{ id: 1, title: '可用余额', balance: '100.00' }, { id: 3, title: '贸易金' }],
-    ...extra,
-  }
-}
-
 const demo = useDemoApi()
 let token = ''
 const surplus = FUNDS.find(f => f.id === SURPLUS_FUND_ID)!
@@ -47,20 +32,23 @@ beforeEach(() => {
 
 describe('the surplus fund', () => {
   it('asks for its fund by number and shows the quota, the folded cycles and the wallets', async () => {
-    reply(DETAIL, { code: 1, info: surplusFund() })
+    // A wallet the platform names without its balance.
+    demo.alter(DETAIL, served => ({ ...served, info: { ...served.info, payList: [...served.info.payList, { id: 4, title: '共建基金' }] } }))
     const { w } = await open()
     expect(requestsTo(DETAIL).map(r => r.fields.id)).toEqual(['4'])
     expect(w.get('.surplus__figures').text()).toBe('10-170元/每天3000配额6天/周期10个周期')
     const rows = () => w.findAll('[data-test="cycle"]').map(row => row.findAll('td').map(td => td.text()).join('|'))
-    expect(rows()).toEqual(['第1期|10 元|每日10元', '第2周期|20 元|每日20元', '第3期|30 元|每日30元'])
+    expect(rows()).toEqual(['第一周期|10 元|每日10元，连续6天', '第二周期|20 元|每日20元，连续6天', '第三周期|30 元|每日30元，连续6天'])
     await w.get('.surplus__fold').trigger('click')
-    expect(rows()).toHaveLength(4)
+    expect(rows()).toHaveLength(10)
+    // A cycle without its title is named by its number.
+    expect(rows()[3]).toBe('第4周期|50 元|每日50元，连续6天')
     expect(w.get('.surplus__fold').text()).toBe('收起')
-    expect(w.findAll('.wallet-choice__balance').map(b => b.text())).toEqual(['当前余额: 100.00元', '当前余额: -元'])
+    expect(w.findAll('.wallet-choice__balance').map(b => b.text())).toEqual(['当前余额: 12860.50元', '当前余额: 2356.80元', '当前余额: 300.00元', '当前余额: -元'])
   })
 
   it('has no fold button for three cycles and shows "-" for a missing quota', async () => {
-    reply(DETAIL, { code: 1, info: surplusFund({ payment_money_detail_list: [1, 2, 3].map(cycle), song_shenpi_industry_quota: undefined }) })
+    demo.alter(DETAIL, ({ info: { song_shenpi_industry_quota: _quota, ...info }, ...served }) => ({ ...served, info: { ...info, payment_money_detail_list: info.payment_money_detail_list.slice(0, 3) } }))
     const { w } = await open()
     expect(w.find('.surplus__fold').exists()).toBe(false)
     expect(w.get('.surplus__figures').text()).toContain('-配额')
