@@ -4,6 +4,7 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { FUNDS } from '../../../demo-server/state-funds'
 import { PAY_WALLETS } from '../../../demo-server/state-products'
 import FundDetail from './FundDetail.vue'
 
@@ -75,14 +76,13 @@ describe('a fund that is not shown', () => {
   })
 
   it('loads again from the failed state', async () => {
-    replyNetworkError(DETAIL)
+    replyNetworkError(DETAIL, { once: true })
     const view = await renderScreen(FundDetail, { path: '/fundDetail?id=89', auth: { token: demo.signIn() } })
     await flushPromises()
-    reply(DETAIL, { code: 1, info: fund() })
     await view.wrapper.get('[data-test="screen-state"] button').trigger('click')
     await flushPromises()
     expect(view.wrapper.find('[data-test="screen-state"]').exists()).toBe(false)
-    expect(view.wrapper.get('.fund__figures').text()).toContain('￥500.00')
+    expect(view.wrapper.get('.fund__figures').text()).toContain(`￥${FUNDS.find(row => row.id === 89)!.money}`)
   })
 })
 
