@@ -7,7 +7,7 @@ import { API_PATHS } from '@/api/paths'
 import { loadSystemConfigOnce } from '@/app/system-config-load'
 import { DefaultApiEndpoint } from '@/base/host-settings'
 import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
-import { apiUrl, reply, replyNetworkError, server } from '@/test/server'
+import { apiUrl, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import { useApiConfigStore } from './api-config'
 import { useAuthStore } from './auth'
 import { useCachedViewStore } from './cached-view'
@@ -141,6 +141,8 @@ describe('system config', () => {
 // A write the store could not read back at the next start would cost the whole store
 // (for the session: a sign-out), so each store refuses it and keeps what it had.
 describe('writes of the wrong shape', () => {
+  const demo = useDemoApi()
+
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
@@ -163,15 +165,14 @@ describe('writes of the wrong shape', () => {
     ['a text', 'x'],
     ['an empty object', {}],
   ])('the configuration load stores nothing when `data` is %s, and tries again next time', async (_label, data) => {
-    reply(API_PATHS.getSystemData, { code: 1, success: true, data })
+    demo.alter(API_PATHS.getSystemData, served => ({ ...served, data }), { once: true })
     await loadSystemConfigOnce()
     await nextTick()
     expect(useSystemConfigStore().systemConfig).toBeNull()
     expect(localStorage.getItem('system-config-store') ?? '').not.toContain('[')
 
-    reply(API_PATHS.getSystemData, { code: 1, success: true, data: { setting: { is_mall: 1 } } })
     await loadSystemConfigOnce()
-    expect(useSystemConfigStore().getSetting).toEqual({ is_mall: 1 })
+    expect(useSystemConfigStore().getSetting).toEqual((await demo.ask(API_PATHS.getSystemData)).data.setting)
   })
 
   it('a setting that is not an object reads as none and is replaced by the first update', () => {
@@ -274,40 +275,39 @@ describe('profile reload', () => {
 
 describe('the wallet store', () => {
   const WALLET = OPEN_PATHS.walletInfo
-  const walletOf = (total: string) => ({ code: 1, info: { symbol: '¥', total_balance: total, list: [{ title: '可用余额', balance: total }, 'junk'] } })
+  const demo = useDemoApi()
+  const demoWallet = () => demo.state.account.walletOf(100001)
 
   it('shares one request between screens asking at once, and is current until money moves', async () => {
+    useAuthStore().setToken(demo.signIn())
     const wallet = useWalletStore()
-    let asked = 0
-    reply(WALLET, () => {
-      asked++
-      return walletOf(asked === 1 ? '100.00' : '60.00')
-    })
+    // A row that is not one stays out of the store.
+    demo.alter(WALLET, served => ({ ...served, info: { ...served.info, list: [...served.info.list, 'junk'] } }))
     await Promise.all([wallet.ensure('all'), wallet.ensure('all')])
-    expect(asked).toBe(1)
-    expect(wallet.info('all')).toEqual({ symbol: '¥', total: '100.00', list: [{ title: '可用余额', balance: '100.00' }] })
+    expect(requestsTo(WALLET)).toHaveLength(1)
+    expect(wallet.info('all')).toEqual({ symbol: '¥', total: demoWallet().total_balance, list: demoWallet().list })
     await wallet.ensure('all')
-    expect(asked).toBe(1)
+    expect(requestsTo(WALLET)).toHaveLength(1)
+    demoWallet().total_balance = '60.00'
     wallet.markChanged()
     expect(wallet.isCurrent('all')).toBe(false)
     await wallet.ensure('all')
-    expect(asked).toBe(2)
+    expect(requestsTo(WALLET)).toHaveLength(2)
     expect(wallet.info('all')?.total).toBe('60.00')
   })
 
   it('keeps the figures on a failure, and forgets them when the member changes', async () => {
     const wallet = useWalletStore()
     const auth = useAuthStore()
-    auth.setToken('tk')
+    auth.setToken(demo.signIn())
     await nextTick()
-    reply(WALLET, walletOf('100.00'))
     await wallet.load('all')
     replyNetworkError(WALLET)
     wallet.markChanged()
     expect(await wallet.ensure('all')).toBe(false)
-    expect(wallet.info('all')?.total).toBe('100.00')
+    expect(wallet.info('all')?.total).toBe(demoWallet().total_balance)
     wallet.acceptHeadline('recharge', { title: '可用余额', balance: '100.00' })
-    auth.setToken('other')
+    auth.setToken(demo.signIn(DEMO_MEMBERS.unverified))
     await nextTick()
     expect(wallet.info('all')).toBeNull()
     expect(wallet.headline('recharge')).toBeNull()

@@ -44,15 +44,16 @@ export function useDemoApi() {
     fetch: (request: Request) => demo.fetch(request),
     /**
      * Answers `path` with the demo's own reply as `change` alters it: a particular but valid
-     * reply (a field left out, a row the screen must drop) on top of the demo's shape.
+     * reply (a field left out, a row the screen must drop) on top of the demo's shape; only
+     * the next call with `once`.
      */
-    alter(path: string, change: (served: Reply, fields: Record<string, string>) => Reply) {
+    alter(path: string, change: (served: Reply, fields: Record<string, string>) => Reply, options: { once?: boolean } = {}) {
       server.use(http.post(apiUrl(path), async ({ request }) => {
         const fields = await readFields(request.clone())
         seen.push({ path, method: request.method, headers: request.headers, fields })
         const served = await (await demo.fetch(request)).json() as Reply
         return HttpResponse.json(change(served, fields))
-      }))
+      }, { once: options.once ?? false }))
     },
     /** What the demo answers `path` with for these fields and token, read the way a test reads it. */
     async ask(path: string, fields: Record<string, string> = {}, token = ''): Promise<Reply> {
