@@ -53,7 +53,7 @@ describe('activity tab paging', () => {
   })
 
   it('pages on with the counter, drops rows that are not records and shows the default picture for an empty cover', async () => {
-    demo.state.activity.campaigns = [{ ...campaign(302), cover_img: '' }, ...Array.from({ length: CAMPAIGNS_PER_PAGE - 1 }).fill(campaign(303)), { ...campaign(304), cover_img: 'https://img.example/2.png' }]
+    demo.state.activity.campaigns = [{ ...campaign(302), cover_img: '' }, ...Array.from<DemoCampaign>({ length: CAMPAIGNS_PER_PAGE - 1 }).fill(campaign(303)), { ...campaign(304), cover_img: 'https://img.example/2.png' }]
     // The count as text, and rows that are not records among the first page's.
     demo.alter(OPEN_PATHS.activityList, (served, fields) => ({ ...served, total_page: String(served.total_page), list: fields.page === '1' ? [...served.list, null, 'x'] : served.list }))
     const { items } = await show()
