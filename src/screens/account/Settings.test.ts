@@ -8,7 +8,8 @@ import { usePayoutAccountsStore } from '@/state/payout-accounts'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError, requestsTo, server } from '@/test/server'
+import { reply, replyNetworkError, requestsTo, server, TEST_API_BASE } from '@/test/server'
+import { UPDATE_OFFER } from '../../../demo-server/state-account'
 import Settings from './Settings.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -185,23 +186,23 @@ describe('kept current when shown again', () => {
 })
 
 describe('the update card', () => {
-  async function checkWith(answer: unknown, installed = '1.9.9') {
+  /** Checks with the installed version; `answer` in place of the demo's offer of 1.10.56. */
+  async function checkWith(answer?: unknown, installed = '1.9.9') {
     accounts(0, 0)
-    reply(UPDATE, answer as never)
+    if (answer !== undefined)
+      reply(UPDATE, answer as never)
     const { shell, installs } = androidShell(installed)
     const view = await show({ platform: shell })
     await view.wrapper.get('.settings__update').trigger('click')
     await flushPromises()
     return { ...view, installs, shell }
   }
-  const offer = { code: 1, data: { version: '1.10.56', download_url: 'https://dl.example/app-1.10.56.apk' } }
-
   it('goes through downloading, installing and success', async () => {
-    const { installs, shell } = await checkWith(offer)
+    const { installs, shell } = await checkWith()
     expect(shell.installedVersion).toHaveBeenCalledWith('com.qiwuyuanfan.member')
     expect(requestsTo(UPDATE)[0].fields).toEqual({ version: '1.9.9', platform: 'android', token })
     expect(takeShown()).toEqual(['loading:正在检查更新...', 'close'])
-    expect(installs.map(i => i.url)).toEqual(['https://dl.example/app-1.10.56.apk'])
+    expect(installs.map(i => i.url)).toEqual([`${TEST_API_BASE}/downloads/${UPDATE_OFFER.file}`])
     const { callbacks } = installs[0]
 
     expect(card()?.dataset.stage).toBe('downloading')
@@ -223,7 +224,7 @@ describe('the update card', () => {
 
   it('shows the failed state when the download or installation fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { installs } = await checkWith(offer)
+    const { installs } = await checkWith()
     installs[0].callbacks.onProgress({ percent: 10 })
     installs[0].callbacks.onFailure(new Error('disk full'))
     await flushPromises()
@@ -233,14 +234,15 @@ describe('the update card', () => {
   })
 
   it.each([
-    ['the same version', { code: 1, data: { version: '1.10.55', download_url: 'https://dl.example/a.apk' } }, '1.10.55', 'toast:当前已是最新版本'],
-    ['an older version', { code: 1, data: { version: '1.9.9', download_url: 'https://dl.example/a.apk' } }, '1.10.55', 'toast:当前已是最新版本'],
-    ['no offer at all', { code: 1 }, '1.10.55', 'toast:当前已是最新版本'],
-    ['a package address that is not a web address', { code: 1, data: { version: '2.0.0', download_url: 'javascript:alert(1)' } }, '1.10.55', 'toast:检查更新失败，请稍后重试'],
-    ['a refused check', { code: 0, msg: '暂无更新服务' }, '1.10.55', 'toast:暂无更新服务'],
-  ])('installs nothing for %s', async (_case, answer, installed, toast) => {
+    ['the same version', () => {}, UPDATE_OFFER.version, 'toast:当前已是最新版本'],
+    ['an older version', () => {}, '1.11.0', 'toast:当前已是最新版本'],
+    ['no offer at all', () => reply(UPDATE, { code: 1 }), '1.10.55', 'toast:当前已是最新版本'],
+    ['a package address that is not a web address', () => demo.alter(UPDATE, served => ({ ...served, data: { ...served.data, download_url: 'javascript:alert(1)' } })), '1.10.55', 'toast:检查更新失败，请稍后重试'],
+    ['a refused check', () => reply(UPDATE, { code: 0, msg: '暂无更新服务' }), '1.10.55', 'toast:暂无更新服务'],
+  ])('installs nothing for %s', async (_case, arrange, installed, toast) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { installs } = await checkWith(answer, installed)
+    arrange()
+    const { installs } = await checkWith(undefined, installed)
     expect(installs).toEqual([])
     expect(card()).toBeNull()
     expect(takeShown()).toEqual(['loading:正在检查更新...', 'close', toast])
