@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/api/types'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
@@ -84,9 +84,9 @@ describe('the holder\'s name', () => {
   it('typed before the profile arrives stays as typed', async () => {
     let answer = () => {}
     const answered = new Promise<void>(resolve => (answer = resolve))
-    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async () => {
+    server.use(http.post(apiUrl(OPEN_PATHS.userInfo), async ({ request }) => {
       await answered
-      return HttpResponse.json({ code: 1, info: verified })
+      return demo.fetch(request)
     }))
     const { wrapper } = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token } })
     await type(wrapper.get('input[name="name"]'), '周远航')
