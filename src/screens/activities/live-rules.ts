@@ -31,6 +31,9 @@ export function claimCodeProblem(code: string): string | null {
 
 export interface ClaimStatus { lectureReward: boolean, reward: boolean }
 
+/** The two rewards a code is claimed for. */
+export type ClaimKind = 'lecture' | 'packet'
+
 export function claimStatus(data: unknown): ClaimStatus {
   const record = isRecord(data) ? data : {}
   return { lectureReward: isOne(record.lecture_reward), reward: isOne(record.reward) }
