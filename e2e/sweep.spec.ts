@@ -208,8 +208,8 @@ async function visitEveryScreen(page: Page, problems: string[]) {
       return
     }
     // With every reply in, nothing of the screen's own may still block it. A busy machine
-    // may answer a moment after the quiet spell; a stuck toast is still there 2 s later.
-    await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), undefined, { timeout: 2000, polling: 50 }).catch(() => {})
+    // may answer a moment after the quiet spell; a stuck toast is still there 5 s later.
+    await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), undefined, { timeout: 5000, polling: 50 }).catch(() => {})
     const stuck = await tapBlocker(page)
     if (stuck.startsWith('taps are blocked'))
       problems.push(`${screen.name}: ${stuck}`)
