@@ -3,6 +3,7 @@
 //
 //   node scripts/measure.mjs weight                first-second JS/CSS of /#/login and /#/home
 //   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
+//   node scripts/measure.mjs memory [passes]       heap, script objects and detached DOM nodes after passes over every route (3)
 //
 // Home is measured as a returning member sees it: the storage of one earlier signed-in
 // visit (session, configuration, last first-screen lists) is put back before each load.
@@ -32,7 +33,8 @@ const args = process.argv.slice(2)
 const mode = args[0] ?? 'weight'
 const originFlag = args.indexOf('--origin')
 const givenOrigin = originFlag >= 0 ? args[originFlag + 1] : undefined
-const runs = Number(args.find((a, i) => i > 0 && /^\d+$/.test(a) && args[i - 1] !== '--origin') ?? 5)
+const count = args.find((a, i) => i > 0 && /^\d+$/.test(a) && args[i - 1] !== '--origin')
+const runs = Number(count ?? (mode === 'memory' ? 3 : 5))
 const chromePath = findChromium() ?? '/usr/bin/chromium'
 
 async function startDemo() {
@@ -236,11 +238,132 @@ async function lighthouseAll(origin) {
   }
 }
 
+/** Every screen's path without parameters, from the screen table (plain data). */
+function routePaths() {
+  const table = readFileSync(join(root, 'src/base/screens.ts'), 'utf8')
+  // Sign-in and registration end the session they are opened with.
+  return Array.from(table.matchAll(/path: '([^']+)'/g), m => m[1]).filter(p => !p.includes(':') && !['/login', '/register'].includes(p))
+}
+
+/** Resolves once no request of the page has been open for `quiet` ms. */
+function settled(page, quiet = 250) {
+  return new Promise((resolve) => {
+    let open = 0
+    let timer
+    const arm = () => {
+      clearTimeout(timer)
+      if (open === 0)
+        timer = setTimeout(done, quiet)
+    }
+    const up = () => {
+      open++
+      clearTimeout(timer)
+    }
+    const down = () => {
+      open = Math.max(0, open - 1)
+      arm()
+    }
+    function done() {
+      page.off('request', up).off('requestfinished', down).off('requestfailed', down)
+      resolve()
+    }
+    page.on('request', up).on('requestfinished', down).on('requestfailed', down)
+    arm()
+  })
+}
+
+/**
+ * The page's detached DOM nodes by their description (tag and first attributes) and the size
+ * of its script objects (compiled code left out: it grows as the engine optimises the code run
+ * and levels off), read from a heap snapshot, which collects garbage fully first. (Asking the DOM agent for detached nodes
+ * would hand them ids, and those ids keep them alive: each pass would seem to leak one more.)
+ */
+async function detachedNodes(cdp) {
+  const chunks = []
+  const collect = event => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot: { meta }, nodes, strings } = JSON.parse(chunks.join(''))
+  const width = meta.node_fields.length
+  const nameAt = meta.node_fields.indexOf('name')
+  const detachedAt = meta.node_fields.indexOf('detachedness')
+  const typeAt = meta.node_fields.indexOf('type')
+  const sizeAt = meta.node_fields.indexOf('self_size')
+  const counted = new Set(meta.node_types[0].map((type, i) => ['code', 'native', 'synthetic', 'hidden'].includes(type) ? -1 : i))
+  const counts = new Map()
+  let objects = 0
+  for (let i = 0; i < nodes.length; i += width) {
+    if (counted.has(nodes[i + typeAt]))
+      objects += nodes[i + sizeAt]
+    // 2: detached. Text and comment nodes go with their elements.
+    const name = strings[nodes[i + nameAt]]
+    if (nodes[i + detachedAt] !== 2 || name === 'Text' || name === 'Comment')
+      continue
+    const key = name.replace(/ data-v-[\w-]+=""/g, '').slice(0, 70)
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  return { detached: counts, objects }
+}
+
+/**
+ * Signed in, every route once to load its code, then `runs` passes more: the heap after a
+ * full collection and the detached DOM nodes after each.
+ */
+async function memory(origin) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  try {
+    const token = await demoToken(origin)
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' })
+    await context.addInitScript(seedStorage, { 'auth-store': JSON.stringify({ token, userInfo: null, selectedAddress: null }) })
+    const page = await context.newPage()
+    page.on('dialog', dialog => dialog.dismiss().catch(() => {}))
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${origin}/#/home`, { waitUntil: 'networkidle' })
+    const paths = routePaths()
+    const pass = async () => {
+      for (const path of [...paths, '/home']) {
+        const quiet = settled(page)
+        await page.evaluate(p => (location.hash = `#${p}`), path)
+        await quiet
+        // Native dialogs a screen may have opened stay out of the next screen.
+        await page.evaluate(() => document.querySelectorAll('dialog[open]').forEach(d => d.close()))
+      }
+    }
+    const sample = async () => {
+      await page.waitForTimeout(500)
+      const { detached, objects } = await detachedNodes(cdp)
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+      return { heap: usedSize, objects, detached }
+    }
+    const mb = (bytes, digits = 2) => (bytes / 1e6).toFixed(digits)
+    const total = counts => [...counts.values()].reduce((n, c) => n + c, 0)
+    await pass()
+    const samples = [await sample()]
+    console.log(`after loading every route (${paths.length} + Home): heap ${mb(samples[0].heap)} MB (objects ${mb(samples[0].objects)} MB), ${total(samples[0].detached)} detached nodes`)
+    for (let i = 1; i <= runs; i++) {
+      await pass()
+      samples.push(await sample())
+      const [before, now] = [samples[i - 1], samples[i]]
+      const grown = [...now.detached].filter(([name, n]) => n > (before.detached.get(name) ?? 0)).map(([name, n]) => `${name} ${before.detached.get(name) ?? 0}→${n}`)
+      console.log(`pass ${i}: heap ${mb(now.heap)} MB (${mb(now.heap - before.heap, 3)}), objects ${mb(now.objects)} MB (${mb(now.objects - before.objects, 3)}), ${total(now.detached)} detached nodes${grown.length ? `; more of: ${grown.join(', ')}` : ''}`)
+    }
+    const growth = key => mb((samples.at(-1)[key] - samples[0][key]) / runs, 3)
+    console.log(`per pass over ${runs} passes: heap ${growth('heap')} MB, objects ${growth('objects')} MB; detached nodes ${samples.map(s => total(s.detached)).join(' → ')}`)
+    await context.close()
+  }
+  finally {
+    await browser.close()
+  }
+}
+
 const demo = givenOrigin ? null : await startDemo()
 const origin = givenOrigin ?? demo.origin
 try {
   if (mode === 'lighthouse')
     await lighthouseAll(origin)
+  else if (mode === 'memory')
+    await memory(origin)
   else
     await weight(origin)
 }
