@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
@@ -515,8 +516,13 @@ test.describe('content security policy of the built app', () => {
     // A policy only covers what comes after it.
     expect(metaAt).toBeLessThan(firstScript === -1 ? Infinity : firstScript)
 
+    // The build adds the hash of its one inline script, the start page's preload, and nothing else.
+    const inline = Array.from(html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/gi)).filter(m => !/\ssrc=/.test(m[1])).map(m => m[2])
+    expect(inline).toHaveLength(1)
+    const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`
     await page.goto('/')
-    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy!)
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy!.replace(`script-src 'self'`, `script-src 'self' ${hash}`))
+    expect(/script-src[^;]*/.exec(policy!)?.[0]).toBe(`script-src 'self'`)
   })
 
   for (const screen of ['home', 'login']) {

@@ -1,24 +1,29 @@
 import type { Plugin, Rollup } from 'vite'
 import { createHash } from 'node:crypto'
-import { readFile, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { transform } from 'esbuild'
 
 /**
- * Adds `src/boot/first-screen-preload.js` to the start page, its tag naming the code files of Home
- * in its tab frame: a returning member's first screen then loads alongside the entry instead of
- * after it has run. (Sign-in is light enough without.) The script is a hashed file of its own,
- * since the page's Content-Security-Policy allows no inline script; the list sits on its tag, so
- * the script stays the same from build to build.
+ * Puts `src/boot/first-screen-preload.js` inline at the top of the start page, its tag naming
+ * the entry and the code files of Home in its tab frame, and of sign-in with its title picture:
+ * the first screen then loads alongside the entry instead of after it has run. Inline, since a
+ * file of its own would first have to arrive itself; the page's Content-Security-Policy allows
+ * it by its hash, and as the lists sit on its tag, the script and its hash stay the same from
+ * build to build.
  */
 export function firstScreenPreload(): Plugin {
   const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
+  const LOGIN = [/\/src\/screens\/account\/Login\.vue$/]
+  const LOGIN_PICTURE = /(?:^|\/)src\/assets\/images\/account\/login-title\.svg$/
   let root = '.'
-  let outDir = 'dist'
-  let written: { fileName: string, source: string } | undefined
   const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[]) => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-    const files = new Set<string>()
+    const entry = chunks.find(c => c.isEntry)
+    if (!entry)
+      throw new Error('first-screen preload: no entry chunk')
+    // The entry first: it is what every screen waits for.
+    const files = new Set<string>([entry.fileName])
     const visit = (chunk: Rollup.OutputChunk | undefined) => {
       if (!chunk || chunk.isEntry || files.has(chunk.fileName))
         return
@@ -33,15 +38,19 @@ export function firstScreenPreload(): Plugin {
         throw new Error(`first-screen preload: no chunk for ${pattern}`)
       visit(chunk)
     }
-    // Beside the script itself, in the assets folder: names only.
-    return Array.from(files, file => file.replace(/^assets\//, '')).join(' ')
+    return Array.from(files).join(' ')
+  }
+  const assetOf = (bundle: Rollup.OutputBundle, pattern: RegExp) => {
+    const asset = Object.values(bundle).find(a => a.type === 'asset' && [...(a.originalFileNames ?? [])].some(name => pattern.test(name)))
+    if (!asset)
+      throw new Error(`first-screen preload: no asset for ${pattern}`)
+    return asset.fileName
   }
   return {
     name: 'first-screen-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root
-      outDir = resolve(config.root, config.build.outDir)
     },
     transformIndexHtml: {
       order: 'post',
@@ -49,21 +58,19 @@ export function firstScreenPreload(): Plugin {
         if (!bundle)
           return html
         const template = await readFile(join(root, 'src/boot/first-screen-preload.js'), 'utf8')
-        const { code: source } = await transform(template, { minify: true, target: 'es2022' })
-        const fileName = `assets/first-screen-preload-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
-        written = { fileName, source }
-        // Right after the deployment settings, so it is asked for before the entry; async, so
-        // it is not in the parser's way (it only gives hints).
-        const settings = '<script src="./host-settings.js"></script>'
-        if (!html.includes(settings))
-          throw new Error('first-screen preload: the deployment settings script is missing')
-        const tag = `<script src="./${fileName}" async data-home="${filesOf(bundle, HOME)}"></script>`
-        return html.replace(settings, `${settings}\n    ${tag}`)
+        const { code } = await transform(template, { minify: true, target: 'es2022' })
+        const source = code.trim()
+        const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`
+        const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/
+        if (!policy.test(html))
+          throw new Error('first-screen preload: the start page\'s policy has no script-src \'self\'')
+        // Before the stylesheets: an inline script waits for the stylesheets above it.
+        const anchor = '<link rel="stylesheet" href="./boot.css" />'
+        if (!html.includes(anchor))
+          throw new Error('first-screen preload: the start page\'s boot stylesheet is missing')
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login="${filesOf(bundle, LOGIN)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}">${source}</script>`
+        return html.replace(policy, `$1 ${hash}`).replace(anchor, `${tag}\n    ${anchor}`)
       },
-    },
-    async writeBundle() {
-      if (written)
-        await writeFile(join(outDir, written.fileName), written.source)
     },
   }
 }

@@ -17,7 +17,9 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   location.hash = hash
   // Its tag on the start page, as the build writes it.
   const tag = document.createElement('script')
-  tag.dataset.home = 'Home-a1.js kit-c3.js'
+  tag.dataset.home = 'assets/index-e0.js assets/Home-a1.js assets/kit-c3.js'
+  tag.dataset.login = 'assets/index-e0.js assets/Login-b2.js assets/kit-c3.js'
+  tag.dataset.loginPicture = 'assets/login-title-d4.svg'
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
   const links: HTMLLinkElement[] = []
@@ -42,6 +44,7 @@ afterEach(() => {
 describe('first-screen preload', () => {
   it('a signed-in member opening Home gets Home\'s code and last banner early', () => {
     expect(run('', 'token-1', 'https://img.test/banner-1.png')).toEqual([
+      { rel: 'modulepreload', as: '', file: 'index-e0.js' },
       { rel: 'modulepreload', as: '', file: 'Home-a1.js' },
       { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
       { rel: 'preload', as: 'image', file: 'banner-1.png' },
@@ -49,22 +52,38 @@ describe('first-screen preload', () => {
   })
 
   it.each([
-    ['#/home', 2],
-    ['#/HOME?from=push', 2],
-    ['#/', 2],
+    ['#/home', 3],
+    ['#/HOME?from=push', 3],
+    ['#/', 3],
     ['#/login', 0],
     ['#/mine', 0],
-  ])('at %s it preloads %i files', (hash, count) => {
+  ])('signed in, at %s it preloads %i files', (hash, count) => {
     expect(run(hash, 'token-1')).toHaveLength(count)
   })
+
+  const signIn = [
+    { rel: 'modulepreload', as: '', file: 'index-e0.js' },
+    { rel: 'modulepreload', as: '', file: 'Login-b2.js' },
+    { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
+    { rel: 'preload', as: 'image', file: 'login-title-d4.svg' },
+  ]
 
   it.each([
     ['no session', undefined],
     ['an empty token', ''],
     ['a token that is not text', { raw: '{"token":12}' }],
     ['storage that is not JSON', { raw: '{oops' }],
-  ])('with %s Home is not where the member lands, so nothing is fetched', (_, token) => {
-    expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual([])
+  ])('with %s Home sends the member to sign in: sign-in\'s code and title come early, not the banner', (_, token) => {
+    expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual(signIn)
+  })
+
+  it.each([
+    ['#/login', signIn],
+    ['#/', signIn],
+    // A screen open to visitors shows itself.
+    ['#/mine', []],
+  ])('without a session at %s', (hash, links) => {
+    expect(run(hash, undefined)).toEqual(links)
   })
 
   it.each([
