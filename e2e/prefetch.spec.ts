@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { startSignedIn } from './support/session'
+
+// The code the idle fetch brings: the personal centre's tab and its withdrawal screen.
+const PREFETCHED = /\/assets\/(?:Mine|Withdraw)-[\w-]+\.js$/
+
+/** The prefetched files the page asked for, with when (page time) each was asked for. */
+function watchPrefetch(page: Page) {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (PREFETCHED.test(new URL(request.url()).pathname))
+      asked.push(request.url())
+  })
+  return asked
+}
+
+test('signed in, the first taps\' code is fetched after the first paint, without a tap', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  const asked = watchPrefetch(page)
+  await page.goto('/#/home')
+  await expect.poll(() => asked.length, { timeout: 8_000 }).toBe(2)
+  const timing = await page.evaluate(async (urls) => {
+    // The first screen's largest paint (Home's banner) and the page's load.
+    const largest = await new Promise<number>((resolve) => {
+      new PerformanceObserver(list => resolve(list.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    const load = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd
+    const starts = urls.map(url => (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined)?.startTime ?? -1)
+    return { painted: Math.max(largest, load), first: Math.min(...starts) }
+  }, asked)
+  expect(timing.painted).toBeGreaterThan(0)
+  expect(timing.first, 'prefetch started after the first screen painted and the page loaded').toBeGreaterThan(timing.painted)
+})
+
+test.describe('no fetch ahead', () => {
+  for (const [what, hints, signedIn] of [
+    ['with Data Saver on', { saveData: true, effectiveType: '4g' }, true],
+    ['on a 2g link', { saveData: false, effectiveType: '2g' }, true],
+    ['on a slow-2g link', { saveData: false, effectiveType: 'slow-2g' }, true],
+    ['on sign-in, before there is a member', undefined, false],
+  ] as const) {
+    test(what, async ({ page, request }) => {
+      if (signedIn)
+        await startSignedIn(page, request)
+      if (hints) {
+        await page.addInitScript((given) => {
+          Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ ...given, addEventListener() {} }) })
+        }, hints)
+      }
+      const asked = watchPrefetch(page)
+      await page.goto('/#/home')
+      await page.waitForLoadState('load')
+      // Well past the moment the fetch starts where it is allowed (a second after load, when idle).
+      await page.waitForTimeout(2_500)
+      expect(asked).toEqual([])
+    })
+  }
+})
