@@ -1,7 +1,8 @@
 import type { Router } from 'vue-router'
 import type { LaterScreen } from './screen-code'
 import { useAuthStore } from '@/state/auth'
-import { loadLaterScreens } from './routes'
+import { loadBar } from './router'
+import { FIRST_SCREENS, loadLaterScreens } from './routes'
 
 /**
  * The screens a signed-in member opens first: the tabs and the money screens of the personal
@@ -44,6 +45,11 @@ function afterFirstPaint(task: () => void) {
 
 async function fetchEach(names: readonly LaterScreen[]) {
   const { SCREEN_CODE } = await loadLaterScreens()
+  // What the first move and the first toast bring (the top bar, the control kit's toast), and
+  // Home, when the member started elsewhere (its code is already in when it was the first screen).
+  loadBar()
+  await import('@/ui/feedback').then(feedback => feedback.toastKit()).catch(() => {})
+  await FIRST_SCREENS.Home().catch(() => {})
   // One screen per idle moment: each a short task, none in the way of a tap.
   for (const name of names) {
     await new Promise<void>(resolve => whenIdle(resolve))
