@@ -5,6 +5,9 @@
 //   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
 //   node scripts/measure.mjs memory [passes]       heap, script objects and detached DOM nodes after passes over every route (3)
 //
+// MEASURE_THROTTLING=devtools has Lighthouse slow the page down for real instead of simulating
+// it (the targets are the simulated figures; this shows what a slow phone paints first).
+//
 // Home is measured as a returning member sees it: the storage of one earlier signed-in
 // visit (session, configuration, last first-screen lists) is put back before each load.
 //
@@ -170,7 +173,7 @@ async function lighthouseRun(tools, url, storage) {
     const page = await browser.newPage()
     if (storage)
       await page.evaluateOnNewDocument(seedStorage, storage)
-    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], blockedUrlPatterns: process.env.MEASURE_BLOCK ? process.env.MEASURE_BLOCK.split(',') : [] }, undefined, page)
+    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: process.env.MEASURE_THROTTLING ?? 'simulate', blockedUrlPatterns: process.env.MEASURE_BLOCK ? process.env.MEASURE_BLOCK.split(',') : [] }, undefined, page)
     const audits = result.lhr.audits
     // MEASURE_DUMP=file.json keeps the whole report of the last run.
     if (process.env.MEASURE_DUMP)

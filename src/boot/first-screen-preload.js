@@ -3,9 +3,9 @@
  * fetching the first screen's code and largest picture with the page instead of after the
  * app's entry has loaded and run. A signed-in member opening Home gets Home's code and last
  * banner; a member without a session, whom Home sends to sign in, gets sign-in's code and
- * title picture. The build names the files on the script's tag (`data-home`, `data-login`:
- * space-separated, relative to the page, the entry first; `data-login-picture`); the storage
- * keys are the session store's and the first-screen cache's.
+ * title picture, which the splash draws already. The build names the files on the script's
+ * tag (`data-home`, `data-login`: space-separated, relative to the page, the entry first;
+ * `data-login-picture`); the storage keys are the session store's and the first-screen cache's.
  */
 (() => {
   const data = document.currentScript?.dataset ?? {}
@@ -42,7 +42,14 @@
   }
   else if (path === '' || path === '/home' || path === '/login') {
     code(data.login)
-    if (data.loginPicture)
-      picture(new URL(data.loginPicture, location.href).href)
+    if (data.loginPicture) {
+      const title = new URL(data.loginPicture, location.href).href
+      picture(title)
+      // The start page's splash draws the title where sign-in draws it (boot.css), so the
+      // screen's largest picture is on screen before the app's code has run.
+      const root = document.documentElement
+      root.style.setProperty('--boot-title', `url("${title}")`)
+      root.classList.add('boot-sign-in')
+    }
   }
 })()
