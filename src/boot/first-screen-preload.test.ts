@@ -39,16 +39,24 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
 afterEach(() => {
   vi.restoreAllMocks()
   localStorage.clear()
+  document.documentElement.classList.remove('boot-sign-in')
+  document.documentElement.style.removeProperty('--boot-title')
 })
 
+/** Whether the splash was told to draw sign-in's title, and with which picture. */
+const splashTitle = () => document.documentElement.classList.contains('boot-sign-in')
+  ? document.documentElement.style.getPropertyValue('--boot-title').split('/').pop()
+  : null
+
 describe('first-screen preload', () => {
-  it('a signed-in member opening Home gets Home\'s code and last banner early', () => {
+  it('a signed-in member opening Home gets Home\'s code and last banner early, and the usual splash', () => {
     expect(run('', 'token-1', 'https://img.test/banner-1.png')).toEqual([
       { rel: 'modulepreload', as: '', file: 'index-e0.js' },
       { rel: 'modulepreload', as: '', file: 'Home-a1.js' },
       { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
       { rel: 'preload', as: 'image', file: 'banner-1.png' },
     ])
+    expect(splashTitle()).toBeNull()
   })
 
   it.each([
@@ -75,6 +83,7 @@ describe('first-screen preload', () => {
     ['storage that is not JSON', { raw: '{oops' }],
   ])('with %s Home sends the member to sign in: sign-in\'s code and title come early, not the banner', (_, token) => {
     expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual(signIn)
+    expect(splashTitle()).toBe('login-title-d4.svg")')
   })
 
   it.each([
@@ -84,6 +93,7 @@ describe('first-screen preload', () => {
     ['#/mine', []],
   ])('without a session at %s', (hash, links) => {
     expect(run(hash, undefined)).toEqual(links)
+    expect(splashTitle()).toBe(links.length > 0 ? 'login-title-d4.svg")' : null)
   })
 
   it.each([
