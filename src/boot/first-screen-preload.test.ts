@@ -44,9 +44,11 @@ afterEach(() => {
 })
 
 /** Whether the splash was told to draw sign-in's title, and with which picture. */
-const splashTitle = () => document.documentElement.classList.contains('boot-sign-in')
-  ? document.documentElement.style.getPropertyValue('--boot-title').split('/').pop()
-  : null
+function splashTitle() {
+  return document.documentElement.classList.contains('boot-sign-in')
+    ? document.documentElement.style.getPropertyValue('--boot-title').split('/').pop()
+    : null
+}
 
 describe('first-screen preload', () => {
   it('a signed-in member opening Home gets Home\'s code and last banner early, and the usual splash', () => {
