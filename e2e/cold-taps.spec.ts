@@ -66,7 +66,7 @@ function armTiming(page: Page, figures: string, digits: boolean) {
 /** The tap's time, and what the page fetched for it (code, style and calls, by name). */
 async function timeTap(page: Page, c: Case) {
   // Home's announcement is not what is measured.
-  await page.evaluate(() => document.querySelectorAll('dialog[open]').forEach(d => d.close()))
+  await page.evaluate(() => document.querySelectorAll<HTMLDialogElement>('dialog[open]').forEach(d => d.close()))
   await armTiming(page, c.figures, c.digits ?? false)
   const fetched: string[] = []
   const seen = (r: { url: () => string }) => fetched.push(new URL(r.url()).pathname.split('/').pop()!)
