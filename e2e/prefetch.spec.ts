@@ -33,6 +33,18 @@ test('signed in, the first taps\' code is fetched after the first paint, without
   expect(timing.first, 'prefetch started after the first screen painted and the page loaded').toBeGreaterThan(timing.painted)
 })
 
+test('what the idle fetch brings changes nothing on the open screen', async ({ page, request }) => {
+  // A screen without control-kit parts: the kit's base stylesheet, applied early, moved its text.
+  await startSignedIn(page, request)
+  const asked = watchPrefetch(page)
+  await page.goto('/#/changePassword')
+  await page.waitForLoadState('networkidle')
+  const before = await page.screenshot()
+  await expect.poll(() => asked.length, { timeout: 8_000 }).toBe(2)
+  await page.waitForLoadState('networkidle')
+  expect((await page.screenshot()).equals(before), 'the screen after the idle fetch').toBe(true)
+})
+
 test.describe('no fetch ahead', () => {
   for (const [what, hints, signedIn] of [
     ['with Data Saver on', { saveData: true, effectiveType: '4g' }, true],

@@ -15,20 +15,41 @@ import { transform } from 'esbuild'
 export function firstScreenPreload(): Plugin {
   const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
   const LOGIN = [/\/src\/screens\/account\/Login\.vue$/]
+  // What the idle fetch after a signed-in member's first screen brings (src/app/idle-prefetch.ts):
+  // the loaders of the later screens, the tabs, the personal centre's money screens, a product's
+  // purchase, the top bar and the control kit's toast.
+  const LATER = [
+    /\/src\/app\/screen-code\.ts$/,
+    ...['products/Home', 'account/Mine', 'products/Global', 'activities/Activity', 'wallet/Withdraw', 'wallet/Charging', 'wallet/Transfer', 'wallet/Accounting', 'products/GlobalDetails']
+      .map(name => new RegExp(`/src/screens/${name}\\.vue$`)),
+    /\/nprogress\/nprogress\.js$/,
+    /\/vant\/es\/toast\/index\.mjs$/,
+    /\/vant\/es\/toast\/style\/index\.mjs$/,
+  ]
+  // The top bar's stylesheet, imported alone: a stylesheet of its own, not a chunk's.
+  const LATER_STYLE = /(?:^|\/)nprogress\/nprogress\.css$/
   const LOGIN_PICTURE = /(?:^|\/)src\/assets\/images\/account\/login-title\.svg$/
   let root = '.'
-  const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[]) => {
+  /** The chunks of `patterns` and what they import, the entry first unless `later`; with their stylesheets when `later`. */
+  const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[], later = false) => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
     const entry = chunks.find(c => c.isEntry)
     if (!entry)
       throw new Error('first-screen preload: no entry chunk')
     // The entry first: it is what every screen waits for.
-    const files = new Set<string>([entry.fileName])
+    const files = new Set<string>(later ? [] : [entry.fileName])
+    const seen = new Set<string>()
     const visit = (chunk: Rollup.OutputChunk | undefined) => {
-      if (!chunk || chunk.isEntry || files.has(chunk.fileName))
+      if (!chunk || chunk.isEntry || seen.has(chunk.fileName))
         return
+      seen.add(chunk.fileName)
       files.add(chunk.fileName)
-      // Code only: the stylesheets, asked for early as well, held the code back (measured).
+      // Code only for the first screen: its stylesheets, asked for early as well, held the
+      // code back (measured). The later screens' stylesheets are fetched, not applied.
+      if (later) {
+        for (const css of chunk.viteMetadata?.importedCss ?? [])
+          files.add(css)
+      }
       for (const name of chunk.imports)
         visit(bundle[name] as Rollup.OutputChunk | undefined)
     }
@@ -68,7 +89,7 @@ export function firstScreenPreload(): Plugin {
         const anchor = '<link rel="stylesheet" href="./boot.css" />'
         if (!html.includes(anchor))
           throw new Error('first-screen preload: the start page\'s boot stylesheet is missing')
-        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login="${filesOf(bundle, LOGIN)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}">${source}</script>`
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login="${filesOf(bundle, LOGIN)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
         return html.replace(policy, `$1 ${hash}`).replace(anchor, `${tag}\n    ${anchor}`)
       },
     },

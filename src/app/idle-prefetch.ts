@@ -1,15 +1,5 @@
 import type { Router } from 'vue-router'
-import type { LaterScreen } from './screen-code'
 import { useAuthStore } from '@/state/auth'
-import { loadBar } from './router'
-import { FIRST_SCREENS, loadLaterScreens } from './routes'
-
-/**
- * The screens a signed-in member opens first: the tabs and the money screens of the personal
- * centre, and a product's purchase. Their code is fetched once the first screen is painted and
- * the page is idle, so the first tap on one costs what a second one does.
- */
-export const PREFETCHED_SCREENS: readonly LaterScreen[] = ['Mine', 'Global', 'Activity', 'Withdraw', 'Charging', 'Transfer', 'Accounting', 'GlobalDetails']
 
 interface ConnectionHints {
   saveData?: boolean
@@ -43,24 +33,34 @@ function afterFirstPaint(task: () => void) {
     addEventListener('load', painted, { once: true })
 }
 
-async function fetchEach(names: readonly LaterScreen[]) {
-  const { SCREEN_CODE } = await loadLaterScreens()
-  // What the first move and the first toast bring (the top bar, the control kit's toast), and
-  // Home, when the member started elsewhere (its code is already in when it was the first screen).
-  loadBar()
-  await import('@/ui/feedback').then(feedback => feedback.toastKit()).catch(() => {})
-  await FIRST_SCREENS.Home().catch(() => {})
-  // One screen per idle moment: each a short task, none in the way of a tap.
-  for (const name of names) {
-    await new Promise<void>(resolve => whenIdle(resolve))
-    await SCREEN_CODE[name]().catch(() => {})
+/** A few files per idle moment, so no task is long and no tap waits behind one. */
+const FILES_PER_MOMENT = 8
+
+/**
+ * Fetches the files: code as module preloads (fetched and compiled, not run), stylesheets as
+ * prefetches (cached, not applied: a stylesheet applied early could change how the open screen
+ * looks, as the control kit's base rules would).
+ */
+function fetchFiles(files: string[]) {
+  const batch = files.splice(0, FILES_PER_MOMENT)
+  for (const file of batch) {
+    const link = document.createElement('link')
+    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
+    if (link.rel === 'modulepreload')
+      link.crossOrigin = ''
+    link.href = new URL(file, document.baseURI).href
+    document.head.appendChild(link)
   }
+  if (files.length > 0)
+    whenIdle(() => fetchFiles(files))
 }
 
 /**
- * Fetches the first-opened screens' code once, when a signed-in member's first screen (or the
- * first one after signing in) has painted and the page is idle. A failure costs nothing: the
- * screen loads its code when opened, as without this.
+ * Once, when a signed-in member's first screen (or the first one after signing in) has painted
+ * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
+ * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
+ * names the files on the start page's preload script (`data-later`). Nothing is run or applied;
+ * the first tap finds it all in the cache, and a failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
   let started = false
@@ -70,10 +70,9 @@ export function prefetchWhenIdle(router: Router) {
       return
     started = true
     const connection = (navigator as { connection?: ConnectionHints }).connection
-    if (!prefetchAllowed(connection))
+    const listed = document.querySelector<HTMLScriptElement>('script[data-later]')?.dataset.later
+    if (!listed || !prefetchAllowed(connection))
       return
-    afterFirstPaint(() => whenIdle(() => {
-      fetchEach(PREFETCHED_SCREENS).catch(() => {})
-    }))
+    afterFirstPaint(() => whenIdle(() => fetchFiles(listed.split(' ').filter(Boolean))))
   })
 }

@@ -7,16 +7,15 @@ import { routeRecords } from './routes'
 type ProgressBar = typeof NProgress
 
 /**
- * The top progress bar's code comes with the member's first move to another screen or the idle
- * fetch after the first screen (the start page covers the first navigation anyway), keeping it
- * out of the first payload.
+ * The top progress bar's code comes with the member's first move to another screen (the
+ * start page covers the first navigation anyway), keeping it out of the first payload.
  */
 let bar: ProgressBar | undefined
 let barLoading: Promise<void> | undefined
 let navigating = false
 let firstShown = false
 
-export function loadBar() {
+function loadBar() {
   barLoading ??= Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([{ default: loaded }]) => {
     // The bar only decorates: the kit's own markup gives it a role that does not exist.
     loaded.configure({

@@ -15,7 +15,7 @@ declare module 'vue-router' {
 }
 
 /** The first screens a member sees; their code is reached straight from the entry. */
-export const FIRST_SCREENS = {
+const FIRST_SCREENS = {
   Home: () => import('@/screens/products/Home.vue'),
   Login: () => import('@/screens/account/Login.vue'),
 } satisfies Record<Exclude<ScreenName, LaterScreen>, () => Promise<RouteComponent>>
