@@ -6,15 +6,14 @@ import { transform } from 'esbuild'
 
 /**
  * Puts `src/boot/first-screen-preload.js` inline at the top of the start page, its tag naming
- * the entry and the code files of Home in its tab frame, and of sign-in with its title picture:
- * the first screen then loads alongside the entry instead of after it has run. Inline, since a
+ * the entry and the code files of Home in its tab frame, and sign-in's title picture: the first
+ * screen then loads alongside the entry instead of after it has run. Inline, since a
  * file of its own would first have to arrive itself; the page's Content-Security-Policy allows
  * it by its hash, and as the lists sit on its tag, the script and its hash stay the same from
  * build to build.
  */
 export function firstScreenPreload(): Plugin {
   const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
-  const LOGIN = [/\/src\/screens\/account\/Login\.vue$/]
   // What the idle fetch after a signed-in member's first screen brings (src/app/idle-prefetch.ts):
   // the loaders of the later screens, the tabs, the personal centre's money screens, a product's
   // purchase, the top bar and the control kit's toast.
@@ -89,7 +88,7 @@ export function firstScreenPreload(): Plugin {
         const anchor = '<link rel="stylesheet" href="./boot.css" />'
         if (!html.includes(anchor))
           throw new Error('first-screen preload: the start page\'s boot stylesheet is missing')
-        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login="${filesOf(bundle, LOGIN)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
         return html.replace(policy, `$1 ${hash}`).replace(anchor, `${tag}\n    ${anchor}`)
       },
     },

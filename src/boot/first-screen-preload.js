@@ -2,10 +2,10 @@
  * A plain script at the top of the start page, run before anything else is fetched: it starts
  * fetching the first screen's code and largest picture with the page instead of after the
  * app's entry has loaded and run. A signed-in member opening Home gets Home's code and last
- * banner; a member without a session, whom Home sends to sign in, gets sign-in's code and
- * title picture, which the splash draws already. The build names the files on the script's
- * tag (`data-home`, `data-login`: space-separated, relative to the page, the entry first;
- * `data-login-picture`); the storage keys are the session store's and the first-screen cache's.
+ * banner; a member without a session, whom Home sends to sign in, gets sign-in's title
+ * picture, which the splash draws already. The build names the files on the script's tag
+ * (`data-home`: space-separated, relative to the page, the entry first; `data-login-picture`);
+ * the storage keys are the session store's and the first-screen cache's.
  */
 (() => {
   const data = document.currentScript?.dataset ?? {}
@@ -41,7 +41,7 @@
       picture(banner)
   }
   else if (path === '' || path === '/home' || path === '/login') {
-    code(data.login)
+    // Its code is not asked for early: beside the entry it held the entry back (measured).
     if (data.loginPicture) {
       const title = new URL(data.loginPicture, location.href).href
       picture(title)

@@ -18,7 +18,6 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   // Its tag on the start page, as the build writes it.
   const tag = document.createElement('script')
   tag.dataset.home = 'assets/index-e0.js assets/Home-a1.js assets/kit-c3.js'
-  tag.dataset.login = 'assets/index-e0.js assets/Login-b2.js assets/kit-c3.js'
   tag.dataset.loginPicture = 'assets/login-title-d4.svg'
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
@@ -72,9 +71,6 @@ describe('first-screen preload', () => {
   })
 
   const signIn = [
-    { rel: 'modulepreload', as: '', file: 'index-e0.js' },
-    { rel: 'modulepreload', as: '', file: 'Login-b2.js' },
-    { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
     { rel: 'preload', as: 'image', file: 'login-title-d4.svg' },
   ]
 
@@ -83,7 +79,7 @@ describe('first-screen preload', () => {
     ['an empty token', ''],
     ['a token that is not text', { raw: '{"token":12}' }],
     ['storage that is not JSON', { raw: '{oops' }],
-  ])('with %s Home sends the member to sign in: sign-in\'s code and title come early, not the banner', (_, token) => {
+  ])('with %s Home sends the member to sign in: sign-in\'s title comes early, not the banner', (_, token) => {
     expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual(signIn)
     expect(splashTitle()).toBe('login-title-d4.svg")')
   })
