@@ -2,7 +2,6 @@ import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { connectClient } from './app/client-setup'
-import { prefetchWhenIdle } from './app/idle-prefetch'
 import { createAppRouter } from './app/router'
 import { loadLaterScreens } from './app/routes'
 import { persistedState } from './state/persist'
@@ -18,7 +17,11 @@ connectClient()
 const router = createAppRouter()
 installRouter(router)
 app.use(router)
-prefetchWhenIdle(router)
+
+// The idle fetch starts a second after the page's load; its own code comes then too, not in the entry.
+addEventListener('load', () => setTimeout(() => {
+  import('./app/idle-prefetch').then(m => m.prefetchWhenIdle(router)).catch(() => {})
+}, 1000), { once: true })
 
 // The first navigation is under way (its screen's code loading); the mount runs in a task of
 // its own, so a phone's main thread is not held for the whole start-up in one piece.

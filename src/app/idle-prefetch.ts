@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import type { RouteLocationNormalized, Router } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
 
 interface ConnectionHints {
@@ -26,7 +26,12 @@ function whenIdle(task: () => void) {
 const SETTLE_MS = 1000
 
 function afterFirstPaint(task: () => void) {
-  const painted = () => requestAnimationFrame(() => setTimeout(task, SETTLE_MS))
+  // Counted from the load itself, however late this is called.
+  const painted = () => {
+    const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const wait = Math.max(0, (loaded?.loadEventEnd || performance.now()) + SETTLE_MS - performance.now())
+    requestAnimationFrame(() => setTimeout(task, wait))
+  }
   if (document.readyState === 'complete')
     painted()
   else
@@ -65,7 +70,7 @@ function fetchFiles(files: string[]) {
 export function prefetchWhenIdle(router: Router) {
   let started = false
   const auth = useAuthStore()
-  router.afterEach((to) => {
+  const consider = (to: RouteLocationNormalized) => {
     if (started || !auth.isAuthenticated || to.name === 'Login')
       return
     started = true
@@ -74,5 +79,8 @@ export function prefetchWhenIdle(router: Router) {
     if (!listed || !prefetchAllowed(connection))
       return
     afterFirstPaint(() => whenIdle(() => fetchFiles(listed.split(' ').filter(Boolean))))
-  })
+  }
+  // Called a while after the load: the first screen may be there already, or sign-in still ahead.
+  router.afterEach(consider)
+  void router.isReady().then(() => consider(router.currentRoute.value))
 }
