@@ -69,3 +69,20 @@ test.describe('no fetch ahead', () => {
     })
   }
 })
+
+test('without a session, sign-in\'s title is in the first paint, drawn by the splash', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { largest: { at: number, splash: boolean }[] }
+    w.largest = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[])
+        w.largest.push({ at: entry.startTime, splash: entry.element?.classList.contains('boot__title') ?? false })
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto('/#/login')
+  const title = page.locator('.login__title')
+  await expect(title).toBeVisible()
+  const largest = await page.evaluate(() => (window as unknown as { largest: { at: number, splash: boolean }[] }).largest)
+  // The title sign-in draws later is no larger, so the splash's stays the page's largest paint.
+  expect(largest).toEqual([expect.objectContaining({ splash: true })])
+})

@@ -8,6 +8,30 @@ import { persistedState } from './state/persist'
 import { installRouter } from './ui/navigation'
 import './ui/theme.css'
 
+/**
+ * Resolves once the splash's sign-in title has been painted (the browser reports it as the
+ * page's largest paint), at once when the splash has none, and never later than a fifth of a
+ * second: the member on the way to sign in sees the title with the first paint.
+ */
+function splashTitlePainted(): Promise<void> {
+  const title = document.querySelector('.boot-sign-in .boot__title')
+  if (!title || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+    return new Promise(resolve => setTimeout(resolve))
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some(entry => (entry as PerformanceEntry & { element?: Element | null }).element === title))
+        done()
+    })
+    const timer = setTimeout(done, 200)
+    function done() {
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    }
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+}
+
 const app = createApp(App)
 const pinia = createPinia()
 pinia.use(persistedState)
@@ -24,8 +48,9 @@ addEventListener('load', () => setTimeout(() => {
 }, 1000), { once: true })
 
 // The first navigation is under way (its screen's code loading); the mount runs in a task of
-// its own, so a phone's main thread is not held for the whole start-up in one piece.
-setTimeout(() => app.mount('#app'))
+// its own, so a phone's main thread is not held for the whole start-up in one piece. A member
+// on the way to sign in sees the splash's sign-in title painted first.
+splashTitlePainted().then(() => app.mount('#app'))
 
 // A first touch usually leads to another screen: its loader is on the way before the tap ends.
 addEventListener('pointerdown', () => {

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
+import { Buffer } from 'node:buffer'
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -88,7 +89,10 @@ export function firstScreenPreload(): Plugin {
         const anchor = '<link rel="stylesheet" href="./boot.css" />'
         if (!html.includes(anchor))
           throw new Error('first-screen preload: the start page\'s boot stylesheet is missing')
-        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login-picture="${assetOf(bundle, LOGIN_PICTURE)}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
+        // The splash paints sign-in's title from an inline copy: no fetch stands before it.
+        const title = bundle[assetOf(bundle, LOGIN_PICTURE)] as Rollup.OutputAsset
+        const splash = `data:image/svg+xml;base64,${Buffer.from(title.source).toString('base64')}`
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
         return html.replace(policy, `$1 ${hash}`).replace(anchor, `${tag}\n    ${anchor}`)
       },
     },

@@ -4,7 +4,8 @@
  * app's entry has loaded and run. A signed-in member opening Home gets Home's code and last
  * banner; a member without a session, whom Home sends to sign in, gets sign-in's title
  * picture, which the splash draws already. The build names the files on the script's tag
- * (`data-home`: space-separated, relative to the page, the entry first; `data-login-picture`);
+ * (`data-home`: space-separated, relative to the page, the entry first; `data-login-picture`, and
+ * `data-login-splash`, the same picture inline, which the splash paints without a fetch);
  * the storage keys are the session store's and the first-screen cache's.
  */
 (() => {
@@ -48,7 +49,7 @@
       // The start page's splash draws the title where sign-in draws it (boot.css), so the
       // screen's largest picture is on screen before the app's code has run.
       const root = document.documentElement
-      root.style.setProperty('--boot-title', `url("${title}")`)
+      root.style.setProperty('--boot-title', `url("${data.loginSplash ?? title}")`)
       root.classList.add('boot-sign-in')
     }
   }

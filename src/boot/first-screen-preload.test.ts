@@ -8,7 +8,7 @@ import { keepFirstPicture } from '@/state/first-screen-cache'
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-screen-preload.js'), 'utf8')
 
 /** `session` is the stored session as written, or a token to store in one. */
-function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null) {
+function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null, splash?: string) {
   localStorage.clear()
   if (session !== undefined)
     localStorage.setItem(AUTH_STORAGE_KEY, typeof session === 'string' ? JSON.stringify({ token: session }) : session.raw)
@@ -19,6 +19,8 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   const tag = document.createElement('script')
   tag.dataset.home = 'assets/index-e0.js assets/Home-a1.js assets/kit-c3.js'
   tag.dataset.loginPicture = 'assets/login-title-d4.svg'
+  if (splash)
+    tag.dataset.loginSplash = splash
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
   const links: HTMLLinkElement[] = []
@@ -82,6 +84,11 @@ describe('first-screen preload', () => {
   ])('with %s Home sends the member to sign in: sign-in\'s title comes early, not the banner', (_, token) => {
     expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual(signIn)
     expect(splashTitle()).toBe('login-title-d4.svg")')
+  })
+
+  it('the splash draws the title from its inline copy, and the screen\'s file still comes early', () => {
+    expect(run('#/login', undefined, undefined, 'data:image/svg+xml;base64,PHN2Zy8+')).toEqual(signIn)
+    expect(document.documentElement.style.getPropertyValue('--boot-title')).toBe('url("data:image/svg+xml;base64,PHN2Zy8+")')
   })
 
   it.each([
