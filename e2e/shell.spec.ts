@@ -184,3 +184,18 @@ test('Home\'s pictures: one file whose views each draw just their own picture, a
   for (const icon of icons)
     expect(icon, String(icon.href)).toEqual({ href: icon.href, symbol: 'symbol', drawn: true })
 })
+
+// A screen opened first (by its address) has nothing behind it: its back arrow leads to Home.
+for (const [path, back] of [
+  ['/settings', '.settings__back'],
+  ['/invitation', '.invite__back'],
+  ['/replay', '.light-header__back'],
+  ['/activity/setprofile', '.step-frame__back'],
+] as const) {
+  test(`the back arrow of ${path}, opened first, leads to Home`, async ({ page, request }) => {
+    await startSignedIn(page, request)
+    await page.goto(`/#${path}`)
+    await page.locator(back).click()
+    await expect(page).toHaveURL(/#\/home$/)
+  })
+}

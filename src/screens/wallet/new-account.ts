@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { hasCode, ReplyCode } from '@/api/codes'
 import { messageOf } from '@/api/read'
 import { toastSuccess } from '@/ui/feedback'
-import { goTo } from '@/ui/navigation'
+import { goBack, goTo } from '@/ui/navigation'
 import { useSubmit } from '@/ui/submit'
 
 /**
@@ -21,7 +21,7 @@ export function useAddAccount() {
       changes: ['accounts'],
       onSuccess: (body) => {
         toastSuccess(messageOf(body) || '添加成功')
-        router.back()
+        goBack(router)
       },
       onFailure: (failure) => {
         if (hasCode(failure, ReplyCode.RealNameFirst))
