@@ -5,6 +5,10 @@
 //   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
 //   node scripts/measure.mjs memory [passes]       heap, script objects and detached DOM nodes after passes over every route (3)
 //
+// MEASURE_JS_FLAGS passes flags to the script engine in the memory mode: with its optimising
+// compilers off ("--no-opt --no-maglev --no-sparkplug"), what the heap still gains per pass is
+// not compiled code.
+//
 // MEASURE_THROTTLING=devtools has Lighthouse slow the page down for real instead of simulating
 // it (the targets are the simulated figures; this shows what a slow phone paints first).
 //
@@ -314,7 +318,7 @@ async function detachedNodes(cdp) {
  * full collection and the detached DOM nodes after each.
  */
 async function memory(origin) {
-  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] })
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', ...(process.env.MEASURE_JS_FLAGS ? [`--js-flags=${process.env.MEASURE_JS_FLAGS}`] : [])] })
   try {
     const token = await demoToken(origin)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, reducedMotion: 'reduce' })
