@@ -8,6 +8,7 @@ import { devHostSettings } from './scripts/lib/dev-host-settings.ts'
 import { firstScreenPreload } from './scripts/lib/first-screen-preload.ts'
 import { kitLayers } from './scripts/lib/kit-layers.ts'
 import { precompress } from './scripts/lib/precompress.ts'
+import { pureStoreSaver } from './scripts/lib/pure-store-saver.ts'
 import { svgSprite } from './scripts/lib/svg-sprite.ts'
 import { withoutIconFont } from './scripts/lib/without-icon-font.ts'
 
@@ -33,6 +34,7 @@ export default defineConfig(({ command }) => ({
       files: ['grid-deco', 'home-top-bg', 'company', 'company-btn-text', 'company-btn-arrow', 'guide-1', 'guide-2', 'live-banner', 'notice-header', 'replay-title', 'play'].map(name => `home/${name}.svg`),
     }),
     firstScreenPreload(),
+    pureStoreSaver(),
     precompress(),
   ],
   resolve: {
