@@ -43,9 +43,16 @@ installRouter(router)
 app.use(router)
 
 // The idle fetch starts a second after the page's load; its own code comes then too, not in the entry.
-addEventListener('load', () => setTimeout(() => {
+// The start page runs this code after its first frame, by when the page may have loaded already.
+function afterLoad(run: () => void) {
+  if (document.readyState === 'complete')
+    run()
+  else
+    addEventListener('load', run, { once: true })
+}
+afterLoad(() => setTimeout(() => {
   import('./app/idle-prefetch').then(m => m.prefetchWhenIdle(router)).catch(() => {})
-}, 1000), { once: true })
+}, 1000))
 
 // The first navigation is under way (its screen's code loading); the mount runs in a task of
 // its own, so a phone's main thread is not held for the whole start-up in one piece. A member

@@ -11,7 +11,8 @@ import { transform } from 'esbuild'
  * screen then loads alongside the entry instead of after it has run. Inline, since a
  * file of its own would first have to arrive itself; the page's Content-Security-Policy allows
  * it by its hash, and as the lists sit on its tag, the script and its hash stay the same from
- * build to build.
+ * build to build. The script also starts the entry (after the page's first frame), so the
+ * entry's own script tag leaves the page.
  */
 export function firstScreenPreload(): Plugin {
   const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
@@ -93,7 +94,12 @@ export function firstScreenPreload(): Plugin {
         const title = bundle[assetOf(bundle, LOGIN_PICTURE)] as Rollup.OutputAsset
         const splash = `data:image/svg+xml;base64,${Buffer.from(title.source).toString('base64')}`
         const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
-        return html.replace(policy, `$1 ${hash}`).replace(anchor, `${tag}\n    ${anchor}`)
+        // The entry is started by the script, after the first frame.
+        const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!
+        const entryTag = new RegExp(`\\s*<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>`)
+        if (!entryTag.test(html))
+          throw new Error('first-screen preload: the start page\'s entry script is missing')
+        return html.replace(entryTag, '').replace(policy, `$1 ${hash}`).replace(anchor, `${tag.replace('<script ', `<script data-entry="${entry.fileName}" `)}\n    ${anchor}`)
       },
     },
   }

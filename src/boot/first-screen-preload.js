@@ -31,6 +31,28 @@
   }
   const picture = href => add({ rel: 'preload', as: 'image', fetchPriority: 'high', href })
 
+  // The app's entry is fetched at once but run only once the first frame is out, so the splash
+  // (and the first screen's picture on it) is painted before the app's code takes the main
+  // thread. After the document is parsed: the deployment settings, a deferred script, run first.
+  if (data.entry) {
+    const entry = new URL(data.entry, location.href).href
+    add({ rel: 'modulepreload', crossOrigin: '', href: entry })
+    let started = false
+    const start = () => {
+      if (started)
+        return
+      started = true
+      const script = document.createElement('script')
+      Object.assign(script, { type: 'module', crossOrigin: '', src: entry })
+      document.head.appendChild(script)
+    }
+    addEventListener('DOMContentLoaded', () => {
+      requestAnimationFrame(() => setTimeout(start))
+      // A page opened in the background gets no frames: it starts anyway.
+      setTimeout(start, 100)
+    }, { once: true })
+  }
+
   const { token } = readJson('auth-store')
   const path = location.hash.replace(/^#/, '').split(/[?#]/)[0].toLowerCase().replace(/\/$/, '')
   if (typeof token === 'string' && token !== '') {

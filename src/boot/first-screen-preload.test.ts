@@ -108,4 +108,40 @@ describe('first-screen preload', () => {
   ])('a stored picture %j that is not a web address is not fetched', (picture) => {
     expect(run('#/home', 'token-1', picture).filter(link => link.as === 'image')).toEqual([])
   })
+
+  it('fetches the app\'s entry with the page and runs it once, after the parsed page\'s first frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const added: Node[] = []
+      const frames: FrameRequestCallback[] = []
+      const tag = document.createElement('script')
+      tag.dataset.entry = 'assets/index-e0.js'
+      vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
+      vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
+        added.push(node)
+        return node
+      })
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+      // eslint-disable-next-line no-new-func
+      new Function(source)()
+      const scripts = () => added.filter((node): node is HTMLScriptElement => node instanceof HTMLScriptElement)
+      expect(added).toEqual([expect.objectContaining({ rel: 'modulepreload', href: expect.stringMatching(/\/assets\/index-e0\.js$/) })])
+      // Not before the page is parsed (the deferred deployment settings come first).
+      vi.advanceTimersByTime(500)
+      expect(scripts()).toEqual([])
+      window.dispatchEvent(new Event('DOMContentLoaded'))
+      vi.advanceTimersByTime(0)
+      expect(scripts()).toEqual([])
+      frames.forEach(frame => frame(0))
+      vi.advanceTimersByTime(0)
+      expect(scripts()).toEqual([expect.objectContaining({ type: 'module', src: expect.stringMatching(/\/assets\/index-e0\.js$/) })])
+      // The fallback for a page without frames does not run it twice.
+      vi.advanceTimersByTime(200)
+      expect(scripts()).toHaveLength(1)
+    }
+    finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
 })
