@@ -9,17 +9,19 @@ import { installRouter } from './ui/navigation'
 import './ui/theme.css'
 
 /**
- * Resolves once the splash's sign-in title has been painted (the browser reports it as the
- * page's largest paint), at once when the splash has none, and never later than a fifth of a
- * second: the member on the way to sign in sees the title with the first paint.
+ * Resolves once the splash's picture has been painted (the browser reports it as the page's
+ * largest paint): sign-in's title for a member on the way to sign in, the last banner for a
+ * returning member opening Home. At once when the splash has none, and never later than a
+ * fifth of a second, so a picture still on the network does not hold the app: the member
+ * sees the screen's largest picture with the first paint, and it stays where it is.
  */
-function splashTitlePainted(): Promise<void> {
-  const title = document.querySelector('.boot-sign-in .boot__title')
-  if (!title || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
+function splashPicturePainted(): Promise<void> {
+  const picture = document.querySelector('.boot-sign-in .boot__title, .boot-home .boot__banner')
+  if (!picture || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint'))
     return new Promise(resolve => setTimeout(resolve))
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some(entry => (entry as PerformanceEntry & { element?: Element | null }).element === title))
+      if (list.getEntries().some(entry => (entry as PerformanceEntry & { element?: Element | null }).element === picture))
         done()
     })
     const timer = setTimeout(done, 200)
@@ -55,9 +57,9 @@ afterLoad(() => setTimeout(() => {
 }, 1000))
 
 // The first navigation is under way (its screen's code loading); the mount runs in a task of
-// its own, so a phone's main thread is not held for the whole start-up in one piece. A member
-// on the way to sign in sees the splash's sign-in title painted first.
-splashTitlePainted().then(() => app.mount('#app'))
+// its own, so a phone's main thread is not held for the whole start-up in one piece. The
+// splash's picture is painted first.
+splashPicturePainted().then(() => app.mount('#app'))
 
 // A first touch usually leads to another screen: its loader is on the way before the tap ends.
 addEventListener('pointerdown', () => {

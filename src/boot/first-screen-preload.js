@@ -3,9 +3,10 @@
  * fetching the first screen's code and largest picture with the page instead of after the
  * app's entry has loaded and run. A signed-in member opening Home gets Home's code and last
  * banner; a member without a session, whom Home sends to sign in, gets sign-in's title
- * picture, which the splash draws already. The build names the files on the script's tag
- * (`data-home`: space-separated, relative to the page, the entry first; `data-login-picture`, and
- * `data-login-splash`, the same picture inline, which the splash paints without a fetch);
+ * picture. The splash draws either picture where its screen will (boot.css). The build names
+ * the files on the script's tag (`data-home`: space-separated, relative to the page, the entry
+ * first; `data-login-picture`, and `data-login-splash`, the same picture inline, which the
+ * splash paints without a fetch);
  * the storage keys are the session store's and the first-screen cache's.
  */
 (() => {
@@ -58,10 +59,27 @@
   if (typeof token === 'string' && token !== '') {
     if (path !== '' && path !== '/home')
       return
-    code(data.home)
     const banner = readJson('first-screen-cache').firstPicture
-    if (typeof banner === 'string' && /^https?:\/\//i.test(banner))
+    const drawn = typeof banner === 'string' && /^https?:\/\//i.test(banner)
+    // The picture asked for first: behind the code it waited for a free connection (measured).
+    if (drawn)
       picture(banner)
+    code(data.home)
+    if (drawn) {
+      // Home's largest picture is then on screen once it has loaded, before the app's code has
+      // run. As the URL parser writes it, the address has its quotes escaped and no line
+      // breaks; with its backslashes escaped too, it cannot end the CSS string early.
+      let address
+      try {
+        address = new URL(banner).href.replace(/\\/g, '\\\\')
+      }
+      catch {
+        return
+      }
+      const root = document.documentElement
+      root.style.setProperty('--boot-banner', `url("${address}")`)
+      root.classList.add('boot-home')
+    }
   }
   else if (path === '' || path === '/home' || path === '/login') {
     // Its code is not asked for early: beside the entry it held the entry back (measured).

@@ -40,8 +40,9 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
 afterEach(() => {
   vi.restoreAllMocks()
   localStorage.clear()
-  document.documentElement.classList.remove('boot-sign-in')
+  document.documentElement.classList.remove('boot-sign-in', 'boot-home')
   document.documentElement.style.removeProperty('--boot-title')
+  document.documentElement.style.removeProperty('--boot-banner')
 })
 
 /** Whether the splash was told to draw sign-in's title, and with which picture. */
@@ -51,15 +52,37 @@ function splashTitle() {
     : null
 }
 
+/** The picture the splash was told to draw where Home draws its banner. */
+function splashBanner() {
+  return document.documentElement.classList.contains('boot-home')
+    ? document.documentElement.style.getPropertyValue('--boot-banner')
+    : null
+}
+
 describe('first-screen preload', () => {
-  it('a signed-in member opening Home gets Home\'s code and last banner early, and the usual splash', () => {
+  it('a signed-in member opening Home gets Home\'s code and last banner early, the splash drawing the banner', () => {
     expect(run('', 'token-1', 'https://img.test/banner-1.png')).toEqual([
+      { rel: 'preload', as: 'image', file: 'banner-1.png' },
       { rel: 'modulepreload', as: '', file: 'index-e0.js' },
       { rel: 'modulepreload', as: '', file: 'Home-a1.js' },
       { rel: 'modulepreload', as: '', file: 'kit-c3.js' },
-      { rel: 'preload', as: 'image', file: 'banner-1.png' },
     ])
     expect(splashTitle()).toBeNull()
+    expect(splashBanner()).toBe('url("https://img.test/banner-1.png")')
+  })
+
+  it.each([
+    ['a quote', 'https://img.test/a".png?b"#c"', 'url("https://img.test/a%22.png?b%22#c%22")'],
+    ['a backslash', 'https://img.test/a.png?x\\") , url(https://evil.test/', 'url("https://img.test/a.png?x\\\\%22)%20,%20url(https://evil.test/")'],
+    ['a line break', 'https://img.test/a\n.png', 'url("https://img.test/a.png")'],
+  ])('a stored banner address with %s stays one CSS string', (_, picture, drawn) => {
+    run('#/home', 'token-1', picture)
+    expect(splashBanner()).toBe(drawn)
+  })
+
+  it('a stored banner address the URL parser refuses is fetched as before, but not drawn by the splash', () => {
+    expect(run('#/home', 'token-1', 'https://').filter(link => link.as === 'image')).toHaveLength(1)
+    expect(splashBanner()).toBeNull()
   })
 
   it.each([
@@ -84,6 +107,7 @@ describe('first-screen preload', () => {
   ])('with %s Home sends the member to sign in: sign-in\'s title comes early, not the banner', (_, token) => {
     expect(run('#/home', token, 'https://img.test/banner-1.png')).toEqual(signIn)
     expect(splashTitle()).toBe('login-title-d4.svg")')
+    expect(splashBanner()).toBeNull()
   })
 
   it('the splash draws the title from its inline copy, and the screen\'s file still comes early', () => {
@@ -107,6 +131,7 @@ describe('first-screen preload', () => {
     [null],
   ])('a stored picture %j that is not a web address is not fetched', (picture) => {
     expect(run('#/home', 'token-1', picture).filter(link => link.as === 'image')).toEqual([])
+    expect(splashBanner()).toBeNull()
   })
 
   it('fetches the app\'s entry with the page and runs it once, after the parsed page\'s first frame', () => {
