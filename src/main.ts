@@ -42,7 +42,6 @@ connectClient()
 
 const router = createAppRouter()
 installRouter(router)
-app.use(router)
 
 // The idle fetch starts a second after the page's load; its own code comes then too, not in the entry.
 // The start page runs this code after its first frame, by when the page may have loaded already.
@@ -56,10 +55,17 @@ afterLoad(() => setTimeout(() => {
   import('./app/idle-prefetch').then(m => m.prefetchWhenIdle(router)).catch(() => {})
 }, 1000))
 
-// The first navigation is under way (its screen's code loading); the mount runs in a task of
-// its own, so a phone's main thread is not held for the whole start-up in one piece. The
-// splash's picture is painted first.
-splashPicturePainted().then(() => app.mount('#app'))
+// The splash's picture is painted first, with nothing of the first screen's work before it;
+// then the first navigation starts (its screen's code arriving, or already preloaded), and
+// the mount runs once that screen is there, in a task of its own: a phone's main thread is not
+// held for the whole start-up in one piece, and the splash is never replaced by an empty page.
+splashPicturePainted()
+  .then(() => {
+    app.use(router)
+    return router.isReady()
+  })
+  .catch(() => {})
+  .then(() => setTimeout(() => app.mount('#app')))
 
 // A first touch usually leads to another screen: its loader is on the way before the tap ends.
 addEventListener('pointerdown', () => {

@@ -1,13 +1,13 @@
 /**
  * A plain script at the top of the start page, run before anything else is fetched: it starts
- * fetching the first screen's code and largest picture with the page instead of after the
- * app's entry has loaded and run. A signed-in member opening Home gets Home's code and last
- * banner; a member without a session, whom Home sends to sign in, gets sign-in's title
- * picture. The splash draws either picture where its screen will (boot.css). The build names
- * the files on the script's tag (`data-home`: space-separated, relative to the page, the entry
- * first; `data-login-picture`, and `data-login-splash`, the same picture inline, which the
- * splash paints without a fetch);
- * the storage keys are the session store's and the first-screen cache's.
+ * fetching the first screen's largest picture with the page, and its code as soon as the first
+ * frame is out, instead of after the app's entry has loaded and run. A signed-in member opening
+ * Home gets Home's last banner and code; a member without a session, whom Home sends to sign
+ * in, gets sign-in's title picture. The splash draws either picture where its screen will
+ * (boot.css). The build names the files on the script's tag (`data-home`: space-separated,
+ * relative to the page, the entry first; `data-login-picture`, and `data-login-splash`, the
+ * same picture inline, which the splash paints without a fetch); the storage keys are the
+ * session store's and the first-screen cache's.
  */
 (() => {
   const data = document.currentScript?.dataset ?? {}
@@ -60,26 +60,27 @@
     if (path !== '' && path !== '/home')
       return
     const banner = readJson('first-screen-cache').firstPicture
-    const drawn = typeof banner === 'string' && /^https?:\/\//i.test(banner)
-    // The picture asked for first: behind the code it waited for a free connection (measured).
-    if (drawn)
+    if (typeof banner === 'string' && /^https?:\/\//i.test(banner)) {
       picture(banner)
-    code(data.home)
-    if (drawn) {
       // Home's largest picture is then on screen once it has loaded, before the app's code has
       // run. As the URL parser writes it, the address has its quotes escaped and no line
       // breaks; with its backslashes escaped too, it cannot end the CSS string early.
-      let address
+      let address = null
       try {
         address = new URL(banner).href.replace(/\\/g, '\\\\')
       }
       catch {
-        return
+        // Not drawn: Home draws what it can of it.
       }
-      const root = document.documentElement
-      root.style.setProperty('--boot-banner', `url("${address}")`)
-      root.classList.add('boot-home')
+      if (address !== null) {
+        const root = document.documentElement
+        root.style.setProperty('--boot-banner', `url("${address}")`)
+        root.classList.add('boot-home')
+      }
     }
+    // Home's code once the first frame is out: asked for with the page, it took the
+    // connections and the bandwidth the picture and the entry needed first (measured).
+    requestAnimationFrame(() => setTimeout(() => code(data.home)))
   }
   else if (path === '' || path === '/home' || path === '/login') {
     // Its code is not asked for early: beside the entry it held the entry back (measured).

@@ -7,6 +7,9 @@ import { keepFirstPicture } from '@/state/first-screen-cache'
 
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-screen-preload.js'), 'utf8')
 
+/** What the script had asked for when it ended, before the first frame. */
+let beforeFirstFrame: { rel: string, as: string, file?: string }[] = []
+
 /** `session` is the stored session as written, or a token to store in one. */
 function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null, splash?: string) {
   localStorage.clear()
@@ -28,16 +31,21 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
     links.push(node as HTMLLinkElement)
     return node
   })
-  // eslint-disable-next-line no-new-func
-  new Function(source)()
-  return links.map(link => ({
+  const listed = () => links.map(link => ({
     rel: link.rel,
     as: link.getAttribute('as') ?? '',
     file: link.href.split('/').pop(),
   }))
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+  // eslint-disable-next-line no-new-func
+  new Function(source)()
+  beforeFirstFrame = listed()
+  vi.runAllTimers()
+  return listed()
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   localStorage.clear()
   document.documentElement.classList.remove('boot-sign-in', 'boot-home')
@@ -69,6 +77,8 @@ describe('first-screen preload', () => {
     ])
     expect(splashTitle()).toBeNull()
     expect(splashBanner()).toBe('url("https://img.test/banner-1.png")')
+    // The code waits for the first frame, so the picture and the entry have the line first.
+    expect(beforeFirstFrame).toEqual([{ rel: 'preload', as: 'image', file: 'banner-1.png' }])
   })
 
   it.each([
