@@ -122,7 +122,7 @@ test('the other screens\' code comes on the first touch, and a failed fetch of i
   expect(asked).toBe(2)
 })
 
-test('Home\'s pictures: one file whose views each draw just their own picture, and icons drawn from the page\'s symbols', async ({ page, request }) => {
+test('Home\'s pictures: one file whose views each draw just their own picture, and icons drawn from one file of symbols', async ({ page, request }) => {
   await startSignedIn(page, request)
   const pictures: string[] = []
   page.on('request', (r) => {
@@ -173,16 +173,19 @@ test('Home\'s pictures: one file whose views each draw just their own picture, a
   for (const [view, share] of Object.entries(differing))
     expect(share, view).toBeLessThan(0.01)
 
-  // The small icons are symbols of the page: every one in use is there and drawn.
+  // The small icons are symbols of one file, asked for once: every one in use is there and drawn.
   const icons = await page.locator('svg > use').evaluateAll(uses => uses.map((use) => {
-    const href = use.getAttribute('href') ?? ''
-    const target = href.startsWith('#') ? document.getElementById(href.slice(1)) : null
     const box = use.getBoundingClientRect()
-    return { href, symbol: target?.tagName, drawn: box.width > 0 && box.height > 0 }
+    return { href: use.getAttribute('href') ?? '', drawn: box.width > 0 && box.height > 0 }
   }))
   expect(icons.length).toBeGreaterThanOrEqual(14)
-  for (const icon of icons)
-    expect(icon, String(icon.href)).toEqual({ href: icon.href, symbol: 'symbol', drawn: true })
+  const file = icons[0]!.href.split('#')[0]!
+  expect(file).toMatch(/\/first-screen-icons-[\w-]+\.svg$/)
+  const symbols = new Set(Array.from((await (await request.get(file)).text()).matchAll(/<symbol id="([\w-]+)"/g), ([, id]) => id))
+  for (const icon of icons) {
+    const [href, name] = icon.href.split('#')
+    expect({ href, symbol: symbols.has(name!), drawn: icon.drawn }, icon.href).toEqual({ href: file, symbol: true, drawn: true })
+  }
 })
 
 // A screen opened first (by its address) has nothing behind it: its back arrow leads to Home.

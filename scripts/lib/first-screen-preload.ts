@@ -29,6 +29,7 @@ export function firstScreenPreload(): Plugin {
   ]
   // The top bar's stylesheet, imported alone: a stylesheet of its own, not a chunk's.
   const LATER_STYLE = /(?:^|\/)nprogress\/nprogress\.css$/
+  const ICONS = /(?:^|\/)first-screen-icons-[\w-]+\.svg$/
   const LOGIN_PICTURE = /(?:^|\/)src\/assets\/images\/account\/login-title\.svg$/
   let root = '.'
   /** The chunks of `patterns` and what they import, the entry first unless `later`; with their stylesheets when `later`. */
@@ -93,7 +94,11 @@ export function firstScreenPreload(): Plugin {
         // The splash paints sign-in's title from an inline copy: no fetch stands before it.
         const title = bundle[assetOf(bundle, LOGIN_PICTURE)] as Rollup.OutputAsset
         const splash = `data:image/svg+xml;base64,${Buffer.from(title.source).toString('base64')}`
-        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
+        // The first screen's icons, one file of symbols (svg-sprite), fetched after the first frame.
+        const icons = Object.values(bundle).find(a => a.type === 'asset' && ICONS.test(a.fileName))
+        if (!icons)
+          throw new Error('first-screen preload: no icon file')
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-icons="${icons.fileName}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
         // The entry is started by the script, after the first frame.
         const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!
         const entryTag = new RegExp(`\\s*<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>`)

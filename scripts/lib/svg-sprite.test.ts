@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { joinSprite, joinSymbols } from './svg-sprite'
+import { joinSprite, joinSymbolFile, joinSymbols } from './svg-sprite'
 
 const gradientIcon = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56" width="56" height="56"><defs><linearGradient id="g"/></defs><circle r="4" fill="url(#g)"/><use href="#g"/><use xlink:href="#g"/></svg>'
 const slicedBackground = '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 200" preserveAspectRatio="xMidYMid slice"><rect id="g" width="375" height="200"/></svg>'
@@ -51,6 +51,13 @@ describe('joinSymbols', () => {
     const symbols = joinSymbols([{ view: 'a', svg: gradientIcon }, { view: 'b', svg: slicedBackground }])
     expect(symbols).toMatch(/^<symbol id="a" viewBox="0 0 56 56"><defs><linearGradient id="a-g"\/><\/defs><circle r="4" fill="url\(#a-g\)"\/>/)
     expect(symbols).toContain('<symbol id="b" viewBox="0 0 375 200" preserveAspectRatio="xMidYMid slice"><rect id="b-g"')
+  })
+
+  it('as a file of its own is one document a browser reads, each symbol found by its name', () => {
+    const doc = new DOMParser().parseFromString(joinSymbolFile([{ view: 'a', svg: gradientIcon }, { view: 'b', svg: slicedBackground }]), 'image/svg+xml')
+    expect(doc.querySelector('parsererror')).toBeNull()
+    expect(Array.from(doc.documentElement.children, symbol => `${symbol.tagName} ${symbol.id}`)).toEqual(['symbol a', 'symbol b'])
+    expect(doc.documentElement.getAttribute('xmlns:xlink')).toBe('http://www.w3.org/1999/xlink')
   })
 
   it('refuses a picture with text, which in the page would take the page\'s font', () => {

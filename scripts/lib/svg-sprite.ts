@@ -109,6 +109,12 @@ export function joinSymbols(members: SpriteMember[]): string {
   }).join('')
 }
 
+/** The symbols as a document of their own, for `<use href="file.svg#name">`. */
+export function joinSymbolFile(members: SpriteMember[]): string {
+  const xlink = members.some(m => m.svg.includes('xlink:')) ? ' xmlns:xlink="http://www.w3.org/1999/xlink"' : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg"${xlink}>${joinSymbols(members)}</svg>`
+}
+
 /** `home/entry-1.svg` under the pictures' folder becomes `home-entry-1`. */
 function viewName(file: string): string {
   return `${basename(dirname(file))}-${basename(file, '.svg')}`
@@ -119,9 +125,11 @@ const SHEET = 'virtual:svg-symbols'
 /**
  * Two ways for a first screen's pictures to arrive without a file each, which a phone's
  * browser would queue, fetch and parse as a document of its own:
- * - `symbols`: drawn in the page itself. Importing one gives `#its-name` for
- *   `<use href>` (see `SymbolPicture`); the first import adds every symbol to the page.
- *   Cheapest to draw, but they ride in the code: for small icons only.
+ * - `symbols`: drawn as symbols, for `<use href>` (see `SymbolPicture`): cheapest to draw,
+ *   for small icons. In a build, one SVG file of symbols; importing one gives
+ *   `file-icons.svg#its-name`, and the file stays out of the code and in the cache from
+ *   build to build. During development and in tests, importing one gives `#its-name`, the
+ *   first import adding every symbol to the page.
  * - `files`: in a build, one SVG file; importing one gives `file.svg#its-name`, usable
  *   wherever a picture address is (an `<img>`, a CSS background). During development and
  *   in tests each stays its own file.
@@ -136,6 +144,7 @@ export function svgSprite(options: { root: string, name: string, files: string[]
   const read = (members: Map<string, string>) => Array.from(members, ([path, view]) => ({ view, svg: readFileSync(path, 'utf8') }))
   let build = false
   let reference: string | undefined
+  let symbolReference: string | undefined
   return {
     name: 'svg-sprite',
     enforce: 'pre',
@@ -144,6 +153,7 @@ export function svgSprite(options: { root: string, name: string, files: string[]
     },
     buildStart() {
       reference = undefined
+      symbolReference = undefined
     },
     resolveId(id) {
       return id === SHEET ? `\0${SHEET}` : null
@@ -164,8 +174,13 @@ export function svgSprite(options: { root: string, name: string, files: string[]
         ].join('\n')
       }
       const symbol = symbols.get(id)
-      if (symbol)
+      if (symbol && !build)
         return `import ${JSON.stringify(SHEET)}\nexport default ${JSON.stringify(`#${symbol}`)}`
+      if (symbol) {
+        symbols.forEach((_, path) => this.addWatchFile(path))
+        symbolReference ??= this.emitFile({ type: 'asset', name: `${options.name}-icons.svg`, source: joinSymbolFile(read(symbols)) })
+        return `export default import.meta.ROLLUP_FILE_URL_${symbolReference} + ${JSON.stringify(`#${symbol}`)}`
+      }
       const view = files.get(id)
       if (!build || !view)
         return null

@@ -80,7 +80,12 @@
     }
     // Home's code once the first frame is out: asked for with the page, it took the
     // connections and the bandwidth the picture and the entry needed first (measured).
-    requestAnimationFrame(() => setTimeout(() => code(data.home)))
+    requestAnimationFrame(() => setTimeout(() => {
+      code(data.home)
+      // Drawn through `<use>`, which a preload does not serve: fetched into the cache instead.
+      if (data.icons)
+        add({ rel: 'prefetch', href: new URL(data.icons, location.href).href })
+    }))
   }
   else if (path === '' || path === '/home' || path === '/login') {
     // Its code is not asked for early: beside the entry it held the entry back (measured).
