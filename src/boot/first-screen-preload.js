@@ -31,6 +31,12 @@
       add({ rel: 'modulepreload', crossOrigin: '', href: new URL(name, location.href).href })
   }
   const picture = href => add({ rel: 'preload', as: 'image', fetchPriority: 'high', href })
+  const afterFirstFrame = work => requestAnimationFrame(() => setTimeout(work))
+  // The tab bar's and Home's icons, one file of symbols drawn through `<use>`, which a preload
+  // does not serve: fetched into the cache once the first frame is out, whatever screen the
+  // member lands on, so the first tab screen draws them with its first paint.
+  if (data.icons)
+    afterFirstFrame(() => add({ rel: 'prefetch', href: new URL(data.icons, location.href).href }))
 
   // The app's entry is fetched at once but run only once the first frame is out, so the splash
   // (and the first screen's picture on it) is painted before the app's code takes the main
@@ -80,12 +86,7 @@
     }
     // Home's code once the first frame is out: asked for with the page, it took the
     // connections and the bandwidth the picture and the entry needed first (measured).
-    requestAnimationFrame(() => setTimeout(() => {
-      code(data.home)
-      // Drawn through `<use>`, which a preload does not serve: fetched into the cache instead.
-      if (data.icons)
-        add({ rel: 'prefetch', href: new URL(data.icons, location.href).href })
-    }))
+    afterFirstFrame(() => code(data.home))
   }
   else if (path === '' || path === '/home' || path === '/login') {
     // Its code is not asked for early: beside the entry it held the entry back (measured).
@@ -97,6 +98,10 @@
       const root = document.documentElement
       root.style.setProperty('--boot-title', `url("${data.loginSplash ?? title}")`)
       root.classList.add('boot-sign-in')
+      // Decoded now, not when the splash's style is first worked out, which can come after
+      // the entry has run.
+      if (data.loginSplash)
+        new Image().src = data.loginSplash
     }
   }
 })()

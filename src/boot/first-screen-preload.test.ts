@@ -11,7 +11,7 @@ const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first
 let beforeFirstFrame: { rel: string, as: string, file?: string }[] = []
 
 /** `session` is the stored session as written, or a token to store in one. */
-function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null, splash?: string) {
+function run(hash: string, session: { raw: string } | string | undefined, picture?: string | null, splash?: string, icons?: string) {
   localStorage.clear()
   if (session !== undefined)
     localStorage.setItem(AUTH_STORAGE_KEY, typeof session === 'string' ? JSON.stringify({ token: session }) : session.raw)
@@ -24,6 +24,8 @@ function run(hash: string, session: { raw: string } | string | undefined, pictur
   tag.dataset.loginPicture = 'assets/login-title-d4.svg'
   if (splash)
     tag.dataset.loginSplash = splash
+  if (icons)
+    tag.dataset.icons = icons
   vi.spyOn(document, 'currentScript', 'get').mockReturnValue(tag)
   // Collected, not inserted: the simulated page would try to fetch them.
   const links: HTMLLinkElement[] = []
@@ -133,6 +135,16 @@ describe('first-screen preload', () => {
   ])('without a session at %s', (hash, links) => {
     expect(run(hash, undefined)).toEqual(links)
     expect(splashTitle()).toBe(links.length > 0 ? 'login-title-d4.svg")' : null)
+  })
+
+  it.each([
+    ['signed in, on Home', 'token-1', '#/home'],
+    ['signed in, on another screen', 'token-1', '#/mine'],
+    ['on the way to sign in', undefined, '#/home'],
+  ])('%s, the icon file is fetched into the cache once the first frame is out', (_, token, hash) => {
+    const icon = { rel: 'prefetch', as: '', file: 'first-screen-icons-e5.svg' }
+    expect(run(hash, token, undefined, undefined, 'assets/first-screen-icons-e5.svg')).toContainEqual(icon)
+    expect(beforeFirstFrame).not.toContainEqual(icon)
   })
 
   it.each([
