@@ -28,7 +28,9 @@ test('Mine → Settings hides the tab bar; back shows it with Mine active', asyn
   await expect(page.locator(activeTab)).toHaveText('我的')
 })
 
-test('paths match whatever their letter case', async ({ page }) => {
+test('paths match whatever their letter case', async ({ page, request }) => {
+  // Signed in: without a session the list's refused call would lead on to sign-in.
+  await startSignedIn(page, request)
   await page.goto('/#/messagelist')
   await expect(page.getByRole('heading', { name: '消息列表' })).toBeVisible()
   await page.screenshot({ path: 'test-results/shots/placeholder.png' })
