@@ -45,6 +45,67 @@ test('what the idle fetch brings changes nothing on the open screen', async ({ p
   expect((await page.screenshot()).equals(before), 'the screen after the idle fetch').toBe(true)
 })
 
+interface PageState { sheets: (string | null)[], stores: string[] }
+
+declare global {
+  interface Window { changesAhead?: string[], callsAhead?: string[], stateAhead?: PageState, pageState?: () => PageState }
+}
+
+/**
+ * From the moment the idle fetch starts (its `later-fetch` mark): the page's stylesheets and
+ * stores then, and after it every call made and every change to the page but the fetch's own links.
+ */
+function watchAhead(page: Page) {
+  return page.addInitScript(() => {
+    window.pageState = () => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } }
+      return { sheets: Array.from(document.styleSheets, sheet => sheet.href), stores: [...root.__vue_app__.config.globalProperties.$pinia._s.keys()] }
+    }
+    const send = window.fetch
+    window.fetch = (input, init) => {
+      window.callsAhead?.push(String(input instanceof Request ? input.url : input))
+      return send(input, init)
+    }
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      window.callsAhead?.push(String(args[1]))
+      open.apply(this, args)
+    } as XMLHttpRequest['open']
+    const mark = performance.mark.bind(performance)
+    performance.mark = (name, options) => {
+      if (name === 'later-fetch') {
+        window.stateAhead = window.pageState!()
+        window.callsAhead = []
+        const changes: string[] = window.changesAhead = []
+        new MutationObserver((records) => {
+          for (const record of records) {
+            const fetchLinks = Array.from(record.addedNodes).every(n => n instanceof HTMLLinkElement && ['modulepreload', 'prefetch'].includes(n.rel))
+            if (record.type !== 'childList' || !fetchLinks || record.removedNodes.length > 0)
+              changes.push(`${record.type} on ${record.target.nodeName}`)
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      }
+      return mark(name, options)
+    }
+  })
+}
+
+test('the code run ahead styles nothing, calls nothing and starts no store', async ({ page, request }) => {
+  await startSignedIn(page, request)
+  await watchAhead(page)
+  await page.goto('/#/changePassword')
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-code-ran').length), { timeout: 10_000 }).toBe(1)
+  // A call started by the code would have been made by now; its reply need not have come.
+  const ahead = await page.evaluate(() => ({
+    state: window.pageState!(),
+    changes: window.changesAhead,
+    calls: window.callsAhead,
+    stateAhead: window.stateAhead,
+  }))
+  expect(ahead.stateAhead?.stores, 'the state taken with the app running').toContain('auth')
+  expect(ahead).toEqual({ ...ahead, state: ahead.stateAhead, changes: [], calls: [] })
+})
+
 test.describe('no fetch ahead', () => {
   for (const [what, hints, signedIn] of [
     ['with Data Saver on', { saveData: true, effectiveType: '4g' }, true],

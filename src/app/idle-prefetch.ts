@@ -42,30 +42,54 @@ function afterFirstPaint(task: () => void) {
 const FILES_PER_MOMENT = 8
 
 /**
- * Fetches the files: code as module preloads (fetched and compiled, not run), stylesheets as
- * prefetches (cached, not applied: a stylesheet applied early could change how the open screen
- * looks, as the control kit's base rules would).
+ * Fetches the files: code as module preloads (fetched and compiled), stylesheets as prefetches
+ * (cached, not applied: a stylesheet applied early could change how the open screen looks, as
+ * the control kit's base rules would). Then runs the code.
  */
-function fetchFiles(files: string[]) {
+function fetchFiles(files: string[], code: string[] = []) {
   const batch = files.splice(0, FILES_PER_MOMENT)
   for (const file of batch) {
     const link = document.createElement('link')
     link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
-    if (link.rel === 'modulepreload')
-      link.crossOrigin = ''
     link.href = new URL(file, document.baseURI).href
+    if (link.rel === 'modulepreload') {
+      link.crossOrigin = ''
+      code.push(link.href)
+    }
     document.head.appendChild(link)
   }
   if (files.length > 0)
-    whenIdle(() => fetchFiles(files))
+    whenIdle(() => fetchFiles(files, code))
+  else
+    whenIdle(() => runCode(code))
+}
+
+/**
+ * Runs the fetched modules, one per idle moment, by their own addresses: the module map then
+ * holds them, and a tap's later import of the same file resolves at once, with no compiling and
+ * running in the tap's time. Imported directly, not through the bundler's loader, which would
+ * insert and apply the screens' stylesheets too. Running them is safe: these modules define
+ * components, stores and rules, and none of them reads the session, calls the API or touches the
+ * page until a screen uses them.
+ */
+function runCode(code: string[]) {
+  const address = code.shift()
+  if (address === undefined) {
+    // Marked for whoever measures; the page itself is left as it was.
+    performance.mark('later-code-ran')
+    return
+  }
+  import(/* @vite-ignore */ address)
+    .catch(() => {})
+    .finally(() => whenIdle(() => runCode(code)))
 }
 
 /**
  * Once, when a signed-in member's first screen (or the first one after signing in) has painted
  * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
  * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
- * names the files on the start page's preload script (`data-later`). Nothing is run or applied;
- * the first tap finds it all in the cache, and a failure costs nothing.
+ * names the files on the start page's preload script (`data-later`). The code is run, the
+ * stylesheets are not applied; the first tap finds it all ready, and a failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
   let started = false
@@ -78,7 +102,10 @@ export function prefetchWhenIdle(router: Router) {
     const listed = document.querySelector<HTMLScriptElement>('script[data-later]')?.dataset.later
     if (!listed || !prefetchAllowed(connection))
       return
-    afterFirstPaint(() => whenIdle(() => fetchFiles(listed.split(' ').filter(Boolean))))
+    afterFirstPaint(() => whenIdle(() => {
+      performance.mark('later-fetch')
+      fetchFiles(listed.split(' ').filter(Boolean))
+    }))
   }
   // Called a while after the load: the first screen may be there already, or sign-in still ahead.
   router.afterEach(consider)
