@@ -48,11 +48,14 @@ function armTiming(page: Page, figures: string, digits: boolean) {
     window.__tapTiming = new Promise<number>((resolve, reject) => {
       addEventListener('pointerdown', (event) => {
         const down = event.timeStamp
-        const check = (frame: number) => {
+        // The time the frame's callbacks run, not the frame's own time stamp: after a long task
+        // that stamp is the time the frame was due, long before it is drawn.
+        const check = () => {
+          const now = performance.now()
           const text = document.querySelector(selector)?.textContent ?? null
           if (text !== null && (!needDigits || /\d/.test(text)))
-            resolve(frame - down)
-          else if (frame - down > 10_000)
+            resolve(now - down)
+          else if (now - down > 10_000)
             reject(new Error(`${selector} not shown`))
           else
             requestAnimationFrame(check)
