@@ -18,7 +18,7 @@ export function firstScreenPreload(): Plugin {
   const HOME = [/\/src\/app\/NavigationFrame\.vue$/, /\/src\/screens\/products\/Home\.vue$/]
   // What the idle fetch after a signed-in member's first screen brings (src/app/idle-prefetch.ts):
   // the loaders of the later screens, the tabs, the personal centre's money screens, a product's
-  // purchase, the top bar and the control kit's toast.
+  // purchase, the top bar and the control kit's toast, with their pictures.
   const LATER = [
     /\/src\/app\/screen-code\.ts$/,
     ...['products/Home', 'account/Mine', 'products/Global', 'activities/Activity', 'wallet/Withdraw', 'wallet/Charging', 'wallet/Transfer', 'wallet/Accounting', 'products/GlobalDetails']
@@ -30,9 +30,10 @@ export function firstScreenPreload(): Plugin {
   // The top bar's stylesheet, imported alone: a stylesheet of its own, not a chunk's.
   const LATER_STYLE = /(?:^|\/)nprogress\/nprogress\.css$/
   const ICONS = /(?:^|\/)first-screen-icons-[\w-]+\.svg$/
+  const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
   const LOGIN_PICTURE = /(?:^|\/)src\/assets\/images\/account\/login-title\.svg$/
   let root = '.'
-  /** The chunks of `patterns` and what they import, the entry first unless `later`; with their stylesheets when `later`. */
+  /** The chunks of `patterns` and what they import, the entry first unless `later`; with their stylesheets and pictures when `later`. */
   const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[], later = false) => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
     const entry = chunks.find(c => c.isEntry)
@@ -51,6 +52,11 @@ export function firstScreenPreload(): Plugin {
       if (later) {
         for (const css of chunk.viteMetadata?.importedCss ?? [])
           files.add(css)
+        // And their pictures, which take a phone longer to read than to fetch.
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) {
+          if (PICTURE.test(asset))
+            files.add(asset)
+        }
       }
       for (const name of chunk.imports)
         visit(bundle[name] as Rollup.OutputChunk | undefined)

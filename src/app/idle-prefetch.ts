@@ -42,26 +42,42 @@ function afterFirstPaint(task: () => void) {
 const FILES_PER_MOMENT = 8
 
 /**
+ * The pictures read ahead, held so the browser keeps them read: a screen's pictures of the
+ * same address are then drawn without being fetched and read again at its opening.
+ */
+const picturesRead: HTMLImageElement[] = []
+
+const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
+
+/**
  * Fetches the files: code as module preloads (fetched and compiled), stylesheets as prefetches
  * (cached, not applied: a stylesheet applied early could change how the open screen looks, as
- * the control kit's base rules would). Then runs the code.
+ * the control kit's base rules would), pictures read into pictures that are not on the page.
+ * Then runs the code.
  */
 function fetchFiles(files: string[], code: string[] = []) {
   const batch = files.splice(0, FILES_PER_MOMENT)
+  const reading: Promise<void>[] = []
   for (const file of batch) {
+    const href = new URL(file, document.baseURI).href
+    if (PICTURE.test(file)) {
+      const picture = new Image()
+      picture.src = href
+      picturesRead.push(picture)
+      reading.push(picture.decode().catch(() => {}))
+      continue
+    }
     const link = document.createElement('link')
     link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
-    link.href = new URL(file, document.baseURI).href
+    link.href = href
     if (link.rel === 'modulepreload') {
       link.crossOrigin = ''
-      code.push(link.href)
+      code.push(href)
     }
     document.head.appendChild(link)
   }
-  if (files.length > 0)
-    whenIdle(() => fetchFiles(files, code))
-  else
-    whenIdle(() => runCode(code))
+  // The next few once these pictures are read: reading one is work for the page, as running code is.
+  void Promise.all(reading).then(() => whenIdle(() => files.length > 0 ? fetchFiles(files, code) : runCode(code)))
 }
 
 /**
