@@ -90,12 +90,12 @@ function watchAhead(page: Page) {
   })
 }
 
-test('the code run ahead styles nothing, calls nothing and starts no store', async ({ page, request }) => {
+test('the idle fetch styles nothing, calls nothing, starts no store and adds nothing to the page but its links', async ({ page, request }) => {
   await startSignedIn(page, request)
   await watchAhead(page)
   await page.goto('/#/changePassword')
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-code-ran').length), { timeout: 10_000 }).toBe(1)
-  // A call started by the code would have been made by now; its reply need not have come.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-fetched').length), { timeout: 10_000 }).toBe(1)
+  // A call started by what was fetched would have been made by now; its reply need not have come.
   const ahead = await page.evaluate(() => ({
     state: window.pageState!(),
     changes: window.changesAhead,

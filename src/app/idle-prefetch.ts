@@ -50,12 +50,12 @@ const picturesRead: HTMLImageElement[] = []
 const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
 
 /**
- * Fetches the files: code as module preloads (fetched and compiled), stylesheets as prefetches
- * (cached, not applied: a stylesheet applied early could change how the open screen looks, as
- * the control kit's base rules would), pictures read into pictures that are not on the page.
- * Then runs the code.
+ * Fetches the files: code as module preloads (fetched and compiled, not run), stylesheets as
+ * prefetches (cached, not applied: a stylesheet applied early could change how the open screen
+ * looks, as the control kit's base rules would), pictures read into pictures that are not on
+ * the page.
  */
-function fetchFiles(files: string[], code: string[] = []) {
+function fetchFiles(files: string[]) {
   const batch = files.splice(0, FILES_PER_MOMENT)
   const reading: Promise<void>[] = []
   for (const file of batch) {
@@ -69,43 +69,26 @@ function fetchFiles(files: string[], code: string[] = []) {
     }
     const link = document.createElement('link')
     link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
-    link.href = href
-    if (link.rel === 'modulepreload') {
+    if (link.rel === 'modulepreload')
       link.crossOrigin = ''
-      code.push(href)
-    }
+    link.href = href
     document.head.appendChild(link)
   }
-  // The next few once these pictures are read: reading one is work for the page, as running code is.
-  void Promise.all(reading).then(() => whenIdle(() => files.length > 0 ? fetchFiles(files, code) : runCode(code)))
-}
-
-/**
- * Runs the fetched modules, one per idle moment, by their own addresses: the module map then
- * holds them, and a tap's later import of the same file resolves at once, with no compiling and
- * running in the tap's time. Imported directly, not through the bundler's loader, which would
- * insert and apply the screens' stylesheets too. Running them is safe: these modules define
- * components, stores and rules, and none of them reads the session, calls the API or touches the
- * page until a screen uses them.
- */
-function runCode(code: string[]) {
-  const address = code.shift()
-  if (address === undefined) {
-    // Marked for whoever measures; the page itself is left as it was.
-    performance.mark('later-code-ran')
-    return
-  }
-  import(/* @vite-ignore */ address)
-    .catch(() => {})
-    .finally(() => whenIdle(() => runCode(code)))
+  // The next few once these pictures are read: reading one is work for the page too.
+  void Promise.all(reading).then(() => whenIdle(() => {
+    if (files.length > 0)
+      fetchFiles(files)
+    else
+      performance.mark('later-fetched') // The start and the end are marked for whoever measures.
+  }))
 }
 
 /**
  * Once, when a signed-in member's first screen (or the first one after signing in) has painted
  * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
  * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
- * names the files on the start page's preload script (`data-later`). The code is run, the
- * stylesheets are not applied; the first tap finds it all ready, and a failure costs nothing.
+ * names the files on the start page's preload script (`data-later`). Nothing is run or applied;
+ * the first tap finds it all in the cache, and a failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
   let started = false
