@@ -33,14 +33,10 @@ export function firstScreenPreload(): Plugin {
   const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
   const LOGIN_PICTURE = /(?:^|\/)src\/assets\/images\/account\/login-title\.svg$/
   let root = '.'
-  /** The chunks of `patterns` and what they import, the entry first unless `later`; with their stylesheets and pictures when `later`. */
+  /** The chunks of `patterns` and what they import, without the entry (the script fetches it always); with their stylesheets and pictures when `later`. */
   const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[], later = false) => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-    const entry = chunks.find(c => c.isEntry)
-    if (!entry)
-      throw new Error('first-screen preload: no entry chunk')
-    // The entry first: it is what every screen waits for.
-    const files = new Set<string>(later ? [] : [entry.fileName])
+    const files = new Set<string>()
     const seen = new Set<string>()
     const visit = (chunk: Rollup.OutputChunk | undefined) => {
       if (!chunk || chunk.isEntry || seen.has(chunk.fileName))
@@ -106,7 +102,9 @@ export function firstScreenPreload(): Plugin {
           throw new Error('first-screen preload: no icon file')
         const tag = `<script data-home="${filesOf(bundle, HOME)}" data-icons="${icons.fileName}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
         // The entry is started by the script, after the first frame.
-        const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!
+        const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
+        if (!entry)
+          throw new Error('first-screen preload: no entry chunk')
         const entryTag = new RegExp(`\\s*<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>`)
         if (!entryTag.test(html))
           throw new Error('first-screen preload: the start page\'s entry script is missing')

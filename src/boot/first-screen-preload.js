@@ -5,7 +5,7 @@
  * Home gets Home's last banner and code; a member without a session, whom Home sends to sign
  * in, gets sign-in's title picture. The splash draws either picture where its screen will
  * (boot.css). The build names the files on the script's tag (`data-home`: space-separated,
- * relative to the page, the entry first; `data-login-picture`, and `data-login-splash`, the
+ * relative to the page; `data-entry`; `data-login-picture`, and `data-login-splash`, the
  * same picture inline, which the splash paints without a fetch); the storage keys are the
  * session store's and the first-screen cache's.
  */
@@ -54,7 +54,7 @@
       document.head.appendChild(script)
     }
     addEventListener('DOMContentLoaded', () => {
-      requestAnimationFrame(() => setTimeout(start))
+      afterFirstFrame(start)
       // A page opened in the background gets no frames: it starts anyway.
       setTimeout(start, 100)
     }, { once: true })
