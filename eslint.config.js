@@ -7,5 +7,7 @@ export default antfu({
   rules: {
     // Regexes in small helpers read better next to their use; the gain is negligible here.
     'e18e/prefer-static-regex': 'off',
+    // The framework's own version ships its server-rendering paths in the entry for every screen.
+    'no-restricted-imports': ['error', { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: 'Use lazyComponent from @/ui/lazy-component.' }] }],
   },
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { OPEN_PATHS } from '@/api/open-paths'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
@@ -12,15 +13,27 @@ vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).rec
 const demo = useDemoApi()
 const day = (daysAgo: number) => localDate(new Date(Date.now() - daysAgo * 86_400_000))
 
-/** Opens the popup for a member whose last sign-in was `last` days ago, after `days` in a row. */
+/** Opens the popup, as Home does, for a member whose last sign-in was `last` days ago, after `days` in a row. */
 async function openPopup(signed: { last: number, days: number } = { last: 1, days: 4 }) {
   demo.state.products.signIns.set(100001, { last: day(signed.last), days: signed.days })
-  const view = await renderScreen(CheckInPopup, { path: '/home', auth: { token: demo.signIn() } })
-  const popup = view.wrapper.findComponent(CheckInPopup)
-  await (popup.vm as unknown as { open: () => Promise<void> }).open()
+  const shown = ref(true)
+  const host = defineComponent(() => () => h(CheckInPopup, {
+    'show': shown.value,
+    'onUpdate:show': (now: boolean) => {
+      shown.value = now
+    },
+  }))
+  const view = await renderScreen(host, { path: '/home', auth: { token: demo.signIn() } })
   await flushPromises()
   const button = () => view.wrapper.get('.check-in__action')
-  return { view, popup, button }
+  async function reopen() {
+    await view.wrapper.get('.check-in__close').trigger('click')
+    expect(shown.value).toBe(false)
+    await nextTick()
+    shown.value = true
+    await flushPromises()
+  }
+  return { view, button, reopen }
 }
 
 beforeEach(() => {
@@ -36,9 +49,9 @@ describe('check-in popup', () => {
   })
 
   it('keeps the figures it had when the state cannot be loaded', async () => {
-    const { view, popup } = await openPopup()
+    const { view, reopen } = await openPopup()
     replyNetworkError(OPEN_PATHS.signInStatus)
-    await (popup.vm as unknown as { open: () => Promise<void> }).open()
+    await reopen()
     expect(takeShown()).toEqual(['loading:加载中...', 'close', 'loading:加载中...', 'close'])
     expect(view.wrapper.get('.check-in__days').text()).toContain('4')
   })
