@@ -7,6 +7,7 @@ import { defineConfig } from 'vite'
 import { devHostSettings } from './scripts/lib/dev-host-settings.ts'
 import { firstScreenPreload } from './scripts/lib/first-screen-preload.ts'
 import { kitLayers } from './scripts/lib/kit-layers.ts'
+import { noHydration } from './scripts/lib/no-hydration.ts'
 import { precompress } from './scripts/lib/precompress.ts'
 import { pureStoreSaver } from './scripts/lib/pure-store-saver.ts'
 import { svgSprite } from './scripts/lib/svg-sprite.ts'
@@ -35,6 +36,7 @@ export default defineConfig(({ command }) => ({
     }),
     firstScreenPreload(),
     pureStoreSaver(),
+    noHydration(),
     precompress(),
   ],
   resolve: {
