@@ -81,6 +81,11 @@ export default defineConfig(({ command }) => ({
     // Pictures stay files of their own: cached apart from the code and out of the JS budget.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 250,
+    rolldownOptions: {
+      // Constants are written where they are used: each API address travels with its call
+      // instead of the whole address list sitting in the entry.
+      optimization: { inlineConst: { mode: 'all' } },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
 }))

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { Reply } from './test-kit'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../src/api/open-paths'
+import { IMAGE_UPLOAD_PATH } from '../src/api/open-paths'
+import * as OPEN_PATHS from '../src/api/open-paths'
 import { REVIEW_MS } from './state-disburse'
 import { useDemoServer } from './test-kit'
 

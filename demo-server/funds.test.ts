@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Reply } from './test-kit'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { OPEN_PATHS } from '../src/api/open-paths'
+import * as OPEN_PATHS from '../src/api/open-paths'
 import { useDemoServer } from './test-kit'
 
 const demo = useDemoServer()

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { DemoServer } from './main'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../src/api/open-paths'
+import { IMAGE_UPLOAD_PATH } from '../src/api/open-paths'
+import * as OPEN_PATHS from '../src/api/open-paths'
 import { startDemoServer } from './main'
 
 let server: DemoServer

@@ -1,6 +1,6 @@
 import type { DemoServer } from './main'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { OPEN_PATHS } from '../src/api/open-paths'
+import * as OPEN_PATHS from '../src/api/open-paths'
 import { startDemoServer } from './main'
 
 /** A reply as the tests read it: loose on purpose, every test states the fields it needs. */

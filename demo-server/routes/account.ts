@@ -3,7 +3,8 @@
  * accounts, password changes and the update check.
  */
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
-import { OPEN_PATHS, UPDATE_CHECK_PATH } from '../../src/api/open-paths'
+import { UPDATE_CHECK_PATH } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { SERVICE_CONTACTS, UPDATE_OFFER } from '../state-account'
 
 const SIX_DIGITS = /^\d{6}$/

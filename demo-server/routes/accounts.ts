@@ -7,7 +7,7 @@
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
 import type { Member } from '../state'
 import type { DemoAddress } from '../state-accounts'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { formatTime } from '../state'
 import { fullAddress, goodsPicture, SHOP_PAYMENTS } from '../state-accounts'
 

@@ -2,7 +2,7 @@
 import type { DemoApp, DemoContext } from '../context'
 import type { Member } from '../state'
 import type { TeamRewardName } from '../state-activity'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import {
   campaignCover,
   CAMPAIGNS_PER_PAGE,

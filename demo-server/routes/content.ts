@@ -1,6 +1,6 @@
 /** Content: notices, messages, news and articles. */
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { ARTICLES, NEWS, NEWS_TYPES, newsCover, NOTICES } from '../state-content'
 
 const NOTICES_PER_PAGE = 10

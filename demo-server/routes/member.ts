@@ -2,7 +2,8 @@
 import type { DemoApp, DemoContext } from '../context'
 import type { Member } from '../state'
 import { randomBytes } from 'node:crypto'
-import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '../../src/api/open-paths'
+import { IMAGE_UPLOAD_PATH } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SIX_DIGITS = /^\d{6}$/

@@ -4,7 +4,7 @@ import type { Member } from '../state'
 import type { DemoBalance } from '../state-account'
 import type { DemoBondOrder, DemoBondProduct } from '../state-products'
 import { readFile } from 'node:fs/promises'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { formatTime } from '../state'
 import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {

@@ -2,7 +2,7 @@
 import type { DemoApp, DemoContext } from '../context'
 import type { Member } from '../state'
 import type { DemoTeamMember } from '../state-team'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { MEMBER_STYLE, RANKS, TEAM_FIGURES, TEAM_ROWS_PER_LEVEL } from '../state-team'
 
 const BADGE_NAME = /^rank-(\d{1,2})\.svg$/

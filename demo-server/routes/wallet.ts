@@ -7,7 +7,7 @@ import type { Member } from '../state'
 import type { DemoBalance, DemoWallet } from '../state-account'
 import type { DemoWalletRecord } from '../state-wallet'
 import { readFile } from 'node:fs/promises'
-import { OPEN_PATHS } from '../../src/api/open-paths'
+import * as OPEN_PATHS from '../../src/api/open-paths'
 import { CASHIER_PAID_PATH, CASHIER_PATH, RECHARGE_BALANCE, RECHARGE_CHANNELS, WITHDRAW_CHANNELS } from '../state-wallet'
 
 const RECORDS_PER_PAGE = 10

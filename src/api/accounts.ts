@@ -1,7 +1,7 @@
 import type { Envelope, Fields } from './client'
 import type { DeliveryAddress, NumberLike, PagedList } from './types'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
+import * as OPEN_PATHS from './open-paths'
 
 /** Binds a bank card on the payout-account call the Alipay form uses too. */
 export function addBankCard(fields: { bank_type: 'bank', bank_id: NumberLike, bank_name: string, card_no: string, name: string, bank_branch_name: string }) {

@@ -1,8 +1,8 @@
 import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
-import { API_PATHS } from './paths'
+import * as OPEN_PATHS from './open-paths'
+import * as API_PATHS from './paths'
 
 // ---- the activity tab ----
 

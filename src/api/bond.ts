@@ -1,7 +1,7 @@
 import type { Envelope, Fields } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
-import { API_PATHS } from './paths'
+import * as API_PATHS from './paths'
 
 export interface BondClass {
   id: NumberLike

@@ -1,7 +1,7 @@
 import type { Envelope, Fields } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
+import * as OPEN_PATHS from './open-paths'
 
 export interface NewsItem {
   id: NumberLike

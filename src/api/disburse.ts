@@ -1,7 +1,7 @@
 import type { Envelope, Result } from './client'
 import type { NumberLike } from './types'
 import { api } from './client'
-import { API_PATHS } from './paths'
+import * as API_PATHS from './paths'
 
 /** The distribution overview: amounts, qualification, review countdown, preparation steps. */
 export interface DisburseInfo {

@@ -1,8 +1,8 @@
 import type { Envelope, Fields } from './client'
 import type { NumberLike } from './types'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
-import { API_PATHS } from './paths'
+import * as OPEN_PATHS from './open-paths'
+import * as API_PATHS from './paths'
 
 export interface FundClass { id: NumberLike, title?: string, [member: string]: unknown }
 export interface FundClassListReply extends Envelope { data?: FundClass[] }

@@ -1,8 +1,8 @@
 import type { Envelope } from './client'
 import type { NumberLike, PagedList } from './types'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
-import { API_PATHS } from './paths'
+import * as OPEN_PATHS from './open-paths'
+import * as API_PATHS from './paths'
 
 export interface LiveRoomReply extends Envelope { live_broadcast_link?: string }
 /** The live room's address; while it is empty the callers open nothing. */

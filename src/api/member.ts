@@ -1,7 +1,8 @@
 import type { Envelope, Result } from './client'
 import type { UserInfo } from './types'
 import { api, imageServerAddress, TransportError } from './client'
-import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from './open-paths'
+import { IMAGE_UPLOAD_PATH } from './open-paths'
+import * as OPEN_PATHS from './open-paths'
 
 export interface UserInfoReply extends Envelope { info?: UserInfo }
 /** The signed-in member's profile. */

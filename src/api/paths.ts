@@ -1,59 +1,61 @@
 /**
  * Addresses of the platform's own calls, one per call, named after the function that makes it.
  * Tests import them too, so a moved address is changed here only.
+ *
+ * Read them through the module, `import * as API_PATHS from './paths'`: each address is a
+ * constant of its own, so the bundler writes it into the code of the call that uses it, and a
+ * screen's call does not bring every other address into the first screen's code.
  */
-export const API_PATHS = {
-  getMayDayRewards: '/appai/bond/activity51RewardList',
-  claimMayDayReward: '/appai/bond/activity51RewardClaim',
-  claimAllMayDayRewards: '/appai/bond/activity51RewardClaimAll',
-  getIncomePlan: '/appai/activity/getIncomePlan',
-  setIncomePlan: '/appai/activity/setIncomePlan',
-  getTeamDevelopmentLevel: '/appai/taran/getTeamDevelopmentLevel',
-  receiveTeamReward: '/appai/taran/receiveTeamReward',
-  receiveTeamRewardMonthly: '/appai/taran/receiveTeamRewardMonthly',
-  receiveTeamRewardTenDays: '/appai/taran/receiveTeamRewardTenDays',
-  receiveTeamInvestmentReward: '/appai/taran/receiveTeamInvestmentReward',
-  getDailyDirectRewards: '/appai/taran/getLanternFestivalDailyDirectRewardList',
-  receiveDailyDirectReward: '/appai/taran/receiveLanternFestivalDailyDirectReward',
-  getGiftProducts: '/appai/bond/assistantGiftProductList',
-  sendGiftProduct: '/appai/bond/assistantSendProduct',
-  hasReceivedLectureReward: '/appai/activity/hasReceivedLectureReward',
-  receiveRedPacket: '/appai/activity/receiveReward',
-  getBondClassList: '/appai/bond/getBondClassList',
-  getLeaderboard: '/appai/industry/leaderboard',
-  getBondProducts: '/appai/bond/product',
-  getBondDetail: '/appai/bond/detail',
-  saveBond: '/appai/bond/save',
-  getBondOrders: '/appai/bond/orderList',
-  checkOrderEligibility: '/appai/bond/checkRebenEligibleForClass26Order',
-  upgradeOrder: '/appai/bond/upgrade',
-  getIncomeList: '/appai/bond/incomeList',
-  receiveIncome: '/appai/bond/receiveIncomeNew',
-  getDisburseInfo: '/appai/disburse/info',
-  checkActive: '/appai/disburse/checkActive',
-  getArchive: '/appai/disburse/getArchive',
-  // Named without the leading slash, as the platform lists it; the client joins both forms.
-  submitArchive: 'appai/disburse/submitArchive',
-  bindAccount: '/appai/disburse/bindAccount',
-  getAgreement: '/appai/disburse/getAgreement',
-  submitSignature: '/appai/disburse/submitSignature',
-  getFundClassList: '/appai/fund/getFundClassList',
-  getFundProducts: '/appai/fund/product',
-  getFundDetail: '/appai/fund/detail',
-  saveFund: '/appai/fund/save',
-  getFundPaymentList: '/appai/fund/paymentList',
-  payFund: '/appai/fund/payment',
-  getLiveRoom: '/appai/live/gotothelivebroadcastroom',
-  liveCheckIn: '/appai/live/liveCheckIn',
-  receiveLectureRewards: '/appai/live/receiveLectureRewards',
-  getSystemData: '/appai/system/backData',
-  getUserInviteCount: '/appai/system/getUserInviteCount',
-  getMemberStyle: '/appai/system/memberStyle',
-  getUserBankCardList: '/appai/bank/getUserBankCardList',
-  getRechargeList: '/appai/recharge/rechargeList',
-  getWithdrawChannels: '/appai/withdraw/getWithdrawChannel',
-  doWithdraw: '/appai/withdraw/doWithdraw',
-  getWithdrawList: '/appai/withdraw/withdrawList',
-  getTransferData: '/appai/transfer/transfer',
-  doTransfer: '/appai/transfer/doTransfer',
-} as const
+export const getMayDayRewards = '/appai/bond/activity51RewardList'
+export const claimMayDayReward = '/appai/bond/activity51RewardClaim'
+export const claimAllMayDayRewards = '/appai/bond/activity51RewardClaimAll'
+export const getIncomePlan = '/appai/activity/getIncomePlan'
+export const setIncomePlan = '/appai/activity/setIncomePlan'
+export const getTeamDevelopmentLevel = '/appai/taran/getTeamDevelopmentLevel'
+export const receiveTeamReward = '/appai/taran/receiveTeamReward'
+export const receiveTeamRewardMonthly = '/appai/taran/receiveTeamRewardMonthly'
+export const receiveTeamRewardTenDays = '/appai/taran/receiveTeamRewardTenDays'
+export const receiveTeamInvestmentReward = '/appai/taran/receiveTeamInvestmentReward'
+export const getDailyDirectRewards = '/appai/taran/getLanternFestivalDailyDirectRewardList'
+export const receiveDailyDirectReward = '/appai/taran/receiveLanternFestivalDailyDirectReward'
+export const getGiftProducts = '/appai/bond/assistantGiftProductList'
+export const sendGiftProduct = '/appai/bond/assistantSendProduct'
+export const hasReceivedLectureReward = '/appai/activity/hasReceivedLectureReward'
+export const receiveRedPacket = '/appai/activity/receiveReward'
+export const getBondClassList = '/appai/bond/getBondClassList'
+export const getLeaderboard = '/appai/industry/leaderboard'
+export const getBondProducts = '/appai/bond/product'
+export const getBondDetail = '/appai/bond/detail'
+export const saveBond = '/appai/bond/save'
+export const getBondOrders = '/appai/bond/orderList'
+export const checkOrderEligibility = '/appai/bond/checkRebenEligibleForClass26Order'
+export const upgradeOrder = '/appai/bond/upgrade'
+export const getIncomeList = '/appai/bond/incomeList'
+export const receiveIncome = '/appai/bond/receiveIncomeNew'
+export const getDisburseInfo = '/appai/disburse/info'
+export const checkActive = '/appai/disburse/checkActive'
+export const getArchive = '/appai/disburse/getArchive'
+// Named without the leading slash, as the platform lists it; the client joins both forms.
+export const submitArchive = 'appai/disburse/submitArchive'
+export const bindAccount = '/appai/disburse/bindAccount'
+export const getAgreement = '/appai/disburse/getAgreement'
+export const submitSignature = '/appai/disburse/submitSignature'
+export const getFundClassList = '/appai/fund/getFundClassList'
+export const getFundProducts = '/appai/fund/product'
+export const getFundDetail = '/appai/fund/detail'
+export const saveFund = '/appai/fund/save'
+export const getFundPaymentList = '/appai/fund/paymentList'
+export const payFund = '/appai/fund/payment'
+export const getLiveRoom = '/appai/live/gotothelivebroadcastroom'
+export const liveCheckIn = '/appai/live/liveCheckIn'
+export const receiveLectureRewards = '/appai/live/receiveLectureRewards'
+export const getSystemData = '/appai/system/backData'
+export const getUserInviteCount = '/appai/system/getUserInviteCount'
+export const getMemberStyle = '/appai/system/memberStyle'
+export const getUserBankCardList = '/appai/bank/getUserBankCardList'
+export const getRechargeList = '/appai/recharge/rechargeList'
+export const getWithdrawChannels = '/appai/withdraw/getWithdrawChannel'
+export const doWithdraw = '/appai/withdraw/doWithdraw'
+export const getWithdrawList = '/appai/withdraw/withdrawList'
+export const getTransferData = '/appai/transfer/transfer'
+export const doTransfer = '/appai/transfer/doTransfer'

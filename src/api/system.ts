@@ -2,8 +2,9 @@ import type { Envelope, Fields, Result } from './client'
 import type { SystemConfig } from './types'
 import { hostSetting } from '@/base/host-settings'
 import { api } from './client'
-import { OPEN_PATHS, UPDATE_CHECK_PATH } from './open-paths'
-import { API_PATHS } from './paths'
+import { UPDATE_CHECK_PATH } from './open-paths'
+import * as OPEN_PATHS from './open-paths'
+import * as API_PATHS from './paths'
 
 export type SystemTextType = 'privacy_policy' | 'disclaimer_instructions'
 

@@ -1,6 +1,6 @@
 import type { Envelope } from './client'
 import { api } from './client'
-import { OPEN_PATHS } from './open-paths'
+import * as OPEN_PATHS from './open-paths'
 
 /** The team screen sends the search text; the agent-level screen sends nothing. */
 export interface TeamOverviewReply extends Envelope { data?: unknown }

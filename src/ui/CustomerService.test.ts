@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { usePlatform } from '@/platform'
 import { useApiConfigStore } from '@/state/api-config'
 import { useDemoApi } from '@/test/demo'

@@ -28,8 +28,8 @@ export function lazyComponent(load: () => Promise<{ default: Component }>): Comp
     name: 'LazyComponent',
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
-      const part = shallowRef(loaded)
-      if (!part.value) {
+      const part = shallowRef<Component | undefined>(loaded)
+      if (!loaded) {
         fetchOnce().then(
           (code) => { part.value = code },
           (error: unknown) => log.warn('加载组件失败:', error),

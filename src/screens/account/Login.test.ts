@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { CredentialVault } from '@/platform'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { memoryVault } from '@/platform/vault'
 import { useAuthStore } from '@/state/auth'
 import { useDemoApi } from '@/test/demo'

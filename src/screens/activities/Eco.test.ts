@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_PATHS } from '@/api/paths'
+import * as API_PATHS from '@/api/paths'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'

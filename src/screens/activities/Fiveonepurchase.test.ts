@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_PATHS } from '@/api/paths'
+import * as API_PATHS from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'

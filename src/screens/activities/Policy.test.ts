@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_PATHS } from '@/api/paths'
+import * as API_PATHS from '@/api/paths'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'

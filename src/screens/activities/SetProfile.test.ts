@@ -1,7 +1,7 @@
 import type { PickedPicture } from '@/platform'
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { DEMO_MEMBERS } from '@/test/demo'
 import { takeShown } from '@/test/feedback'

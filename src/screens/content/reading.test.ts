@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
-import { API_PATHS } from '@/api/paths'
+import * as OPEN_PATHS from '@/api/open-paths'
+import * as API_PATHS from '@/api/paths'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'

@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_PATHS } from '@/api/paths'
+import * as API_PATHS from '@/api/paths'
 import { useWalletStore } from '@/state/wallet'
 import { useDemoApi } from '@/test/demo'
 import { shown, takeShown } from '@/test/feedback'

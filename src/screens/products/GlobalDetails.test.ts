@@ -1,6 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { API_PATHS } from '@/api/paths'
+import * as API_PATHS from '@/api/paths'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError } from '@/test/server'

@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { useDemoApi } from '@/test/demo'
 import { renderScreen } from '@/test/render'
 import { apiUrl, reply, server } from '@/test/server'

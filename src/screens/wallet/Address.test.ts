@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useDemoApi } from '@/test/demo'
 import { shown, takeShown } from '@/test/feedback'

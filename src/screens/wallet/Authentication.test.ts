@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/api/types'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { IMAGE_UPLOAD_PATH, OPEN_PATHS } from '@/api/open-paths'
+import { IMAGE_UPLOAD_PATH } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { useAuthStore } from '@/state/auth'
 import { useSystemConfigStore } from '@/state/system-config'
 import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'

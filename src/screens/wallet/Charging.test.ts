@@ -1,6 +1,6 @@
 import type { JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OPEN_PATHS } from '@/api/open-paths'
+import * as OPEN_PATHS from '@/api/open-paths'
 import { useWalletStore } from '@/state/wallet'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
