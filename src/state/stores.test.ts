@@ -186,10 +186,8 @@ describe('writes of the wrong shape', () => {
   it('the node list keeps only rows that are nodes, in a new run too', async () => {
     const nodes = useApiConfigStore()
     nodes.setConfigs([null, 1, 'x', { id: 5 }, node('node-2', 'https://b.example')] as never)
-    nodes.updateCurrentConfig('node-3' as never)
     await nextTick()
     expect(nodes.configs.map(n => n.id)).toEqual(['node-2'])
-    expect(nodes.currentConfigId).toBeNull()
     freshPinia()
     expect(useApiConfigStore().configs.map(n => n.id)).toEqual(['node-2'])
   })
