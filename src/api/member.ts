@@ -1,7 +1,6 @@
-import type { Envelope, Result } from './client'
+import type { Envelope } from './client'
 import type { UserInfo } from './types'
-import { api, imageServerAddress, TransportError } from './client'
-import { IMAGE_UPLOAD_PATH } from './open-paths'
+import { api } from './client'
 import * as OPEN_PATHS from './open-paths'
 
 export interface UserInfoReply extends Envelope { info?: UserInfo }
@@ -28,33 +27,4 @@ export function changePaymentPassword(fields: { old_password: string, new_passwo
 
 export function submitRealName(fields: { realname: string, identity_id: string, front_pic_idCard: string, back_pic_idCard: string }) {
   return api.post(OPEN_PATHS.realNameSubmit, fields)
-}
-
-export interface ImageUploadReply extends Envelope {
-  path?: string
-  url?: string
-  data?: { url?: string, path?: string }
-}
-
-/** The stored picture's path from an upload reply: `path`, `url`, `data.url`, `data.path`. */
-export function uploadedPath(reply: ImageUploadReply): string {
-  for (const candidate of [reply.path, reply.url, reply.data?.url, reply.data?.path]) {
-    if (typeof candidate === 'string' && candidate !== '')
-      return candidate
-  }
-  return ''
-}
-
-/** Uploads a picture to the image server; without a system configuration nothing is sent. */
-export async function uploadImage(
-  fields: { type: 'idcard' | 'signature', image: Blob, fileName: string, token: string },
-): Promise<Result<ImageUploadReply>> {
-  const server = imageServerAddress()
-  if (server === '')
-    return { ok: false, failure: new TransportError('ERR_BAD_RESPONSE', 'No image server configured') }
-  const form = new FormData()
-  form.append('type', fields.type)
-  form.append('image', fields.image, fields.fileName)
-  form.append('token', fields.token)
-  return api.postFormData<ImageUploadReply>(`${server.replace(/\/$/, '')}${IMAGE_UPLOAD_PATH}`, form)
 }

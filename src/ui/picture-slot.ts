@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { onUnmounted, ref } from 'vue'
-import { uploadedPath, uploadImage } from '@/api/member'
+import { uploadedPath, uploadImage } from '@/api/upload'
 import { platform } from '@/platform'
 import { useAuthStore } from '@/state/auth'
 import { failureText, toast } from './feedback'

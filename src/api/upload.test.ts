@@ -9,7 +9,7 @@ import { refreshProfile } from '@/state/profile-refresh'
 import { useSystemConfigStore } from '@/state/system-config'
 import { reply, seen } from '@/test/server'
 import { isTransportError } from './client'
-import { uploadedPath, uploadImage } from './member'
+import { uploadedPath, uploadImage } from './upload'
 
 beforeEach(() => {
   const pinia = createPinia()
