@@ -10,7 +10,7 @@ const installed = readFileSync(file, 'utf8')
 /** The renderer bundled for the browser the way the app uses it, with or without the cuts. */
 async function rendererBundle(cut: boolean) {
   const result = await build({
-    stdin: { contents: 'export { createRenderer, Teleport } from "@vue/runtime-core"', resolveDir: fileURLToPath(new URL('../..', import.meta.url)) },
+    stdin: { contents: 'export { createRenderer, Teleport, watch } from "@vue/runtime-core"', resolveDir: fileURLToPath(new URL('../..', import.meta.url)) },
     bundle: true,
     write: false,
     format: 'esm',
@@ -27,13 +27,15 @@ async function rendererBundle(cut: boolean) {
 }
 
 describe('the framework\'s takeover paths', () => {
-  it('are cut from the installed renderer: its portal takeover and first-render branch are gone, the rest kept', async () => {
+  it('are cut from the installed renderer: the portal takeover, the first-render branch and the server watchers go, the rest stays', async () => {
     const [whole, cut] = await Promise.all([rendererBundle(false), rendererBundle(true)])
-    // Text only the portal's takeover holds: where it looks for the portal's end marker.
-    const marker = 'teleport anchor'
-    expect(whole).toContain(marker)
-    expect(cut).not.toContain(marker)
-    expect(cut.length).toBeLessThan(whole.length - 700)
+    // Texts only the cut paths hold: where the portal's takeover looks for its end marker,
+    // and where a watcher set up for a server render is kept.
+    for (const marker of ['teleport anchor', '__watcherHandles']) {
+      expect(whole).toContain(marker)
+      expect(cut).not.toContain(marker)
+    }
+    expect(cut.length).toBeLessThan(whole.length - 900)
     // The portal still moves its children, and a first render still patches.
     expect(cut).toContain('__isTeleport')
   })

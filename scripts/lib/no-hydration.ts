@@ -1,10 +1,11 @@
 import type { Plugin } from 'vite'
 
 /**
- * The app always renders in the browser and never takes over server-rendered markup, yet the
- * framework's renderer keeps its takeover paths within reach of code the app does run: the
- * portal's own takeover, and the branch a component's first render takes when there is markup
- * to adopt. Cut off here, the bundler drops them from the entry.
+ * The app always renders in the browser: it never takes over server-rendered markup and never
+ * runs on a server. Yet the framework's renderer keeps those paths within reach of code the
+ * app does run: the portal's own takeover, the branch a component's first render takes when
+ * there is markup to adopt, and a watcher's bookkeeping for a render on a server. Cut off
+ * here, the bundler drops them from the entry.
  *
  * Each cut names text the installed framework must contain; when a new version reads
  * differently the build stops, rather than shipping the paths again unnoticed.
@@ -14,6 +15,9 @@ export const HYDRATION_CUTS = [
   { find: 'hydrate: hydrateTeleport', replace: 'hydrate: void 0' },
   // `hydrateNode` is only set by a renderer made for takeover, which the app never creates.
   { find: 'if (el && hydrateNode) {', replace: 'if (false) {' },
+  // A component is only ever set up for a server render by the server renderer.
+  { find: 'let ssrCleanup;\n  if (isInSSRComponentSetup) {', replace: 'let ssrCleanup;\n  if (false) {' },
+  { find: 'const watchHandle = watch$1(source, cb, baseWatchOptions);\n  if (isInSSRComponentSetup) {', replace: 'const watchHandle = watch$1(source, cb, baseWatchOptions);\n  if (false) {' },
 ] as const
 
 const RUNTIME_CORE = /[\\/]@vue[\\/]runtime-core[\\/]dist[\\/]runtime-core\.esm-bundler\.js$/
