@@ -10,6 +10,7 @@ import { kitLayers } from './scripts/lib/kit-layers.ts'
 import { noHydration } from './scripts/lib/no-hydration.ts'
 import { precompress } from './scripts/lib/precompress.ts'
 import { pureStoreSaver } from './scripts/lib/pure-store-saver.ts'
+import { setupStoresOnly } from './scripts/lib/setup-stores-only.ts'
 import { svgSprite } from './scripts/lib/svg-sprite.ts'
 import { withoutIconFont } from './scripts/lib/without-icon-font.ts'
 
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => ({
     }),
     firstScreenPreload(),
     pureStoreSaver(),
+    setupStoresOnly(),
     noHydration(),
     precompress(),
   ],
