@@ -33,16 +33,72 @@ test('signed in, the first taps\' code is fetched after the first paint, without
   expect(timing.first, 'prefetch started after the first screen painted and the page loaded').toBeGreaterThan(timing.painted)
 })
 
-test('what the idle fetch brings changes nothing on the open screen', async ({ page, request }) => {
-  // A screen without control-kit parts: the kit's base stylesheet, applied early, moved its text.
-  await startSignedIn(page, request)
-  const asked = watchPrefetch(page)
-  await page.goto('/#/changePassword')
-  await page.waitForLoadState('networkidle')
-  const before = await page.screenshot()
-  await expect.poll(() => asked.length, { timeout: 8_000 }).toBe(2)
-  await page.waitForLoadState('networkidle')
-  expect((await page.screenshot()).equals(before), 'the screen after the idle fetch').toBe(true)
+/** The later screens' stylesheets the start page lists, as the page resolves them. */
+function laterStyles(page: Page) {
+  return page.evaluate(() => (document.querySelector<HTMLScriptElement>('script[data-later]')?.dataset.later ?? '')
+    .split(' ')
+    .filter(file => file.endsWith('.css'))
+    .map(file => new URL(file, document.baseURI).href))
+}
+
+/** The page's stylesheets in cascade order. */
+const pageSheets = (page: Page) => page.evaluate(() => Array.from(document.styleSheets, sheet => sheet.href ?? 'inline'))
+
+/** Until every one of `later` is applied. */
+function allApplied(page: Page, later: string[]) {
+  return expect.poll(async () => {
+    const sheets = await pageSheets(page)
+    return later.filter(href => !sheets.includes(href))
+  }, { timeout: 8_000, message: 'every later stylesheet applied' }).toEqual([])
+}
+
+test.describe('the later screens\' stylesheets, applied when idle, change nothing on the open screen', () => {
+  // Sign-in's inputs and a password form draw no control-kit parts: the kit's page-wide rules
+  // (input fonts) moved their text when its base stylesheet came first with the idle fetch.
+  for (const route of ['/changePassword', '/home']) {
+    test(route, async ({ page, request }) => {
+      await startSignedIn(page, request)
+      await page.goto(`/#${route}`)
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => document.querySelectorAll<HTMLDialogElement>('dialog[open]').forEach(d => d.close()))
+      const before = await page.screenshot()
+      const later = await laterStyles(page)
+      expect(later.length).toBeGreaterThan(5)
+      await allApplied(page, later)
+      await page.waitForLoadState('networkidle')
+      expect((await page.screenshot()).equals(before), 'the screen after the stylesheets applied').toBe(true)
+    })
+  }
+})
+
+test('a screen opened after the idle fetch has its stylesheets in the order it gets without it', async ({ browser, baseURL }) => {
+  /** Home first, then 我的 and its withdrawal reached in the app: the stylesheets then. */
+  const walk = async (saveData: boolean) => {
+    const context = await browser.newContext({ baseURL })
+    const page = await context.newPage()
+    await startSignedIn(page, context.request)
+    if (saveData) {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ saveData: true, addEventListener() {} }) })
+      })
+    }
+    await page.goto('/#/home')
+    await page.locator('.home__notice[open]').waitFor()
+    await page.evaluate(() => document.querySelectorAll<HTMLDialogElement>('dialog[open]').forEach(d => d.close()))
+    if (!saveData)
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-fetched').length), { timeout: 10_000 }).toBe(1)
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await page.locator('.actions__item', { hasText: '提现' }).click()
+    await expect(page.locator('.withdraw__headline')).toContainText(/\d/)
+    const sheets = await pageSheets(page)
+    await context.close()
+    return sheets
+  }
+  const opened = await walk(true)
+  const ahead = await walk(false)
+  expect(opened.length).toBeGreaterThan(5)
+  // Those applied ahead for screens not yet opened come on top; the ones in use keep their order.
+  expect(ahead.filter(href => opened.includes(href))).toEqual(opened)
 })
 
 interface PageState { sheets: (string | null)[], stores: string[] }
@@ -53,7 +109,8 @@ declare global {
 
 /**
  * From the moment the idle fetch starts (its `later-fetch` mark): the page's stylesheets and
- * stores then, and after it every call made and every change to the page but the fetch's own links.
+ * stores then, and after it every call made and every change to the page but the fetch's own
+ * links (a stylesheet's link turns from a preload into the stylesheet once it has arrived).
  */
 function watchAhead(page: Page) {
   return page.addInitScript(() => {
@@ -79,8 +136,9 @@ function watchAhead(page: Page) {
         const changes: string[] = window.changesAhead = []
         new MutationObserver((records) => {
           for (const record of records) {
-            const fetchLinks = Array.from(record.addedNodes).every(n => n instanceof HTMLLinkElement && ['modulepreload', 'prefetch'].includes(n.rel))
-            if (record.type !== 'childList' || !fetchLinks || record.removedNodes.length > 0)
+            const fetchLinks = Array.from(record.addedNodes).every(n => n instanceof HTMLLinkElement && ['modulepreload', 'preload'].includes(n.rel))
+            const applied = record.type === 'attributes' && record.attributeName === 'rel' && record.target instanceof HTMLLinkElement && record.target.rel === 'stylesheet'
+            if (!applied && (record.type !== 'childList' || !fetchLinks || record.removedNodes.length > 0))
               changes.push(`${record.type} on ${record.target.nodeName}`)
           }
         }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
@@ -90,11 +148,13 @@ function watchAhead(page: Page) {
   })
 }
 
-test('the idle fetch styles nothing, calls nothing, starts no store and adds nothing to the page but its links', async ({ page, request }) => {
+test('the idle fetch calls nothing, starts no store and adds nothing to the page but its links and the later stylesheets', async ({ page, request }) => {
   await startSignedIn(page, request)
   await watchAhead(page)
   await page.goto('/#/changePassword')
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-fetched').length), { timeout: 10_000 }).toBe(1)
+  const later = await laterStyles(page)
+  await allApplied(page, later)
   // A call started by what was fetched would have been made by now; its reply need not have come.
   const ahead = await page.evaluate(() => ({
     state: window.pageState!(),
@@ -103,7 +163,9 @@ test('the idle fetch styles nothing, calls nothing, starts no store and adds not
     stateAhead: window.stateAhead,
   }))
   expect(ahead.stateAhead?.stores, 'the state taken with the app running').toContain('auth')
-  expect(ahead).toEqual({ ...ahead, state: ahead.stateAhead, changes: [], calls: [] })
+  // The later stylesheets on top of the open screen's own, in the order listed.
+  const styled = { ...ahead.stateAhead!, sheets: [...ahead.stateAhead!.sheets, ...later.filter(href => !ahead.stateAhead!.sheets.includes(href))] }
+  expect(ahead).toEqual({ ...ahead, state: styled, changes: [], calls: [] })
 })
 
 test.describe('no fetch ahead', () => {

@@ -27,7 +27,8 @@ export function firstScreenPreload(): Plugin {
     /\/vant\/es\/toast\/index\.mjs$/,
     /\/vant\/es\/toast\/style\/index\.mjs$/,
   ]
-  // The top bar's stylesheet, imported alone: a stylesheet of its own, not a chunk's.
+  // The top bar's stylesheet, imported alone: a stylesheet of its own, not a chunk's. First in
+  // the list: it comes with the first move to another screen, ahead of that screen's own.
   const LATER_STYLE = /(?:^|\/)nprogress\/nprogress\.css$/
   const ICONS = /(?:^|\/)first-screen-icons-[\w-]+\.svg$/
   const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
@@ -37,6 +38,7 @@ export function firstScreenPreload(): Plugin {
   const filesOf = (bundle: Rollup.OutputBundle, patterns: RegExp[], later = false) => {
     const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
     const files = new Set<string>()
+    const styles = new Set<string>()
     const seen = new Set<string>()
     const visit = (chunk: Rollup.OutputChunk | undefined) => {
       if (!chunk || chunk.isEntry || seen.has(chunk.fileName))
@@ -44,11 +46,9 @@ export function firstScreenPreload(): Plugin {
       seen.add(chunk.fileName)
       files.add(chunk.fileName)
       // Code only for the first screen: its stylesheets, asked for early as well, held the
-      // code back (measured). The later screens' stylesheets are fetched, not applied.
+      // code back (measured).
       if (later) {
-        for (const css of chunk.viteMetadata?.importedCss ?? [])
-          files.add(css)
-        // And their pictures, which take a phone longer to read than to fetch.
+        // And the later screens' pictures, which take a phone longer to read than to fetch.
         for (const asset of chunk.viteMetadata?.importedAssets ?? []) {
           if (PICTURE.test(asset))
             files.add(asset)
@@ -56,6 +56,12 @@ export function firstScreenPreload(): Plugin {
       }
       for (const name of chunk.imports)
         visit(bundle[name] as Rollup.OutputChunk | undefined)
+      // A chunk's stylesheets after those of what it imports: the order the build's loader
+      // puts them in when the screen opens, which the idle fetch applies them in.
+      if (later) {
+        for (const css of chunk.viteMetadata?.importedCss ?? [])
+          styles.add(css)
+      }
     }
     for (const pattern of patterns) {
       const chunk = chunks.find(c => c.facadeModuleId !== null && pattern.test(c.facadeModuleId))
@@ -63,7 +69,7 @@ export function firstScreenPreload(): Plugin {
         throw new Error(`first-screen preload: no chunk for ${pattern}`)
       visit(chunk)
     }
-    return Array.from(files).join(' ')
+    return [...files, ...styles].join(' ')
   }
   const assetOf = (bundle: Rollup.OutputBundle, pattern: RegExp) => {
     const asset = Object.values(bundle).find(a => a.type === 'asset' && [...(a.originalFileNames ?? [])].some(name => pattern.test(name)))
@@ -100,7 +106,7 @@ export function firstScreenPreload(): Plugin {
         const icons = Object.values(bundle).find(a => a.type === 'asset' && ICONS.test(a.fileName))
         if (!icons)
           throw new Error('first-screen preload: no icon file')
-        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-icons="${icons.fileName}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${filesOf(bundle, LATER, true)} ${assetOf(bundle, LATER_STYLE)}">${source}</script>`
+        const tag = `<script data-home="${filesOf(bundle, HOME)}" data-icons="${icons.fileName}" data-login-picture="${title.fileName}" data-login-splash="${splash}" data-later="${assetOf(bundle, LATER_STYLE)} ${filesOf(bundle, LATER, true)}">${source}</script>`
         // The entry is started by the script, after the first frame.
         const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)
         if (!entry)

@@ -50,10 +50,8 @@ const picturesRead: HTMLImageElement[] = []
 const PICTURE = /\.(?:svg|png|jpe?g|webp|gif)$/
 
 /**
- * Fetches the files: code as module preloads (fetched and compiled, not run), stylesheets as
- * prefetches (cached, not applied: a stylesheet applied early could change how the open screen
- * looks, as the control kit's base rules would), pictures read into pictures that are not on
- * the page.
+ * Fetches the files: code as module preloads (fetched and compiled, not run), pictures read into
+ * pictures that are not on the page.
  */
 function fetchFiles(files: string[]) {
   const batch = files.splice(0, FILES_PER_MOMENT)
@@ -68,9 +66,8 @@ function fetchFiles(files: string[]) {
       continue
     }
     const link = document.createElement('link')
-    link.rel = file.endsWith('.css') ? 'prefetch' : 'modulepreload'
-    if (link.rel === 'modulepreload')
-      link.crossOrigin = ''
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
     link.href = href
     document.head.appendChild(link)
   }
@@ -84,11 +81,46 @@ function fetchFiles(files: string[]) {
 }
 
 /**
+ * Applies the later screens' stylesheets now, in the order their screens' loader would add them:
+ * at a tap, each stylesheet the screen adds costs a restyle of the whole page. The loader leaves
+ * a stylesheet that is on the page already alone. Each is linked where it will stay, fetched
+ * first and applied once it has arrived, so a screen never finds its stylesheet there but not yet
+ * loaded; one that cannot be fetched is taken away again, for the loader to try at the tap.
+ * Applying them changes nothing on the open screen: their rules are the screens' own, and the
+ * app's element defaults already hold the control kit's page-wide rules.
+ */
+function applyStyles(files: string[]) {
+  const linked = () => new Set(Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), link => link.href))
+  const open = linked()
+  for (const file of files) {
+    const href = new URL(file, document.baseURI).href
+    if (open.has(href))
+      continue
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'style'
+    link.crossOrigin = ''
+    link.href = href
+    link.addEventListener('load', () => {
+      // A tap while it was on its way has had the loader link it already.
+      if (linked().has(href)) {
+        link.remove()
+        return
+      }
+      link.rel = 'stylesheet'
+      link.addEventListener('error', () => link.remove(), { once: true })
+    }, { once: true })
+    link.addEventListener('error', () => link.remove(), { once: true })
+    document.head.appendChild(link)
+  }
+}
+
+/**
  * Once, when a signed-in member's first screen (or the first one after signing in) has painted
  * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
  * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
- * names the files on the start page's preload script (`data-later`). Nothing is run or applied;
- * the first tap finds it all in the cache, and a failure costs nothing.
+ * names the files on the start page's preload script (`data-later`). Their stylesheets are
+ * applied; nothing is run, and the first tap finds the rest in the cache. A failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
   let started = false
@@ -103,7 +135,9 @@ export function prefetchWhenIdle(router: Router) {
       return
     afterFirstPaint(() => whenIdle(() => {
       performance.mark('later-fetch')
-      fetchFiles(listed.split(' ').filter(Boolean))
+      const files = listed.split(' ').filter(Boolean)
+      applyStyles(files.filter(file => file.endsWith('.css')))
+      fetchFiles(files.filter(file => !file.endsWith('.css')))
     }))
   }
   // Called a while after the load: the first screen may be there already, or sign-in still ahead.
