@@ -47,6 +47,9 @@ function endBar() {
 /** Where each retained screen was scrolled when left, so a return lands there again. */
 const scrollPositions = new Map<string, number>()
 
+/** Whether the page is at its top, as the last scroll left it. */
+let atTop = true
+
 const scrollBehavior: RouterScrollBehavior = (to, from, saved) => {
   if (saved)
     return saved
@@ -54,6 +57,9 @@ const scrollBehavior: RouterScrollBehavior = (to, from, saved) => {
   if (from === START_LOCATION)
     return false
   const kept = to.meta.host !== 'top' && typeof to.name === 'string' ? scrollPositions.get(to.name) : undefined
+  // Nor is there anything to do when it is at the top already and stays there.
+  if (!kept && atTop)
+    return false
   return { top: kept ?? 0 }
 }
 
@@ -65,6 +71,10 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     sensitive: false,
     scrollBehavior,
   })
+  // Read as the page scrolls, not as a screen is put in: then it would cost a layout.
+  addEventListener('scroll', () => {
+    atTop = window.scrollY <= 0
+  }, { passive: true })
 
   router.beforeEach((to, from) => {
     startBar()

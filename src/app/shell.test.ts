@@ -174,16 +174,28 @@ describe('the system configuration', () => {
 })
 
 describe('scrolling', () => {
-  it('leaves the first screen where the page opens, then brings each new screen to the top', async () => {
+  /** Scrolls the page to `top`, as the browser would report it. */
+  const scrollPage = (top: number) => {
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: top })
+    window.dispatchEvent(new Event('scroll'))
+  }
+
+  it('leaves the first screen where the page opens, and the next where it is while the page is at the top', async () => {
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
     try {
       const { router } = await startApp('/mine', { config: true })
       expect(scrollTo).not.toHaveBeenCalled()
       await router.push('/settings')
       await flushPromises()
+      // Scrolling to where the page is would only force a layout into the new screen's render.
+      expect(scrollTo).not.toHaveBeenCalled()
+      scrollPage(420)
+      await router.push('/mine')
+      await flushPromises()
       expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }))
     }
     finally {
+      scrollPage(0)
       scrollTo.mockRestore()
     }
   })
