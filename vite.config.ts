@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { devHostSettings } from './scripts/lib/dev-host-settings.ts'
+import { firstScreenChunks } from './scripts/lib/first-screen-chunks.ts'
 import { firstScreenPreload } from './scripts/lib/first-screen-preload.ts'
 import { kitLayers } from './scripts/lib/kit-layers.ts'
 import { noHydration } from './scripts/lib/no-hydration.ts'
@@ -13,6 +14,8 @@ import { pureStoreSaver } from './scripts/lib/pure-store-saver.ts'
 import { setupStoresOnly } from './scripts/lib/setup-stores-only.ts'
 import { svgSprite } from './scripts/lib/svg-sprite.ts'
 import { withoutIconFont } from './scripts/lib/without-icon-font.ts'
+
+const src = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -83,10 +86,25 @@ export default defineConfig(({ command }) => ({
     // Pictures stay files of their own: cached apart from the code and out of the JS budget.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 250,
+    // Constants are written where they are used: each API address travels with its call
+    // instead of the whole address list sitting in the entry. The first screens' shared code
+    // in three files instead of a dozen small ones, each compressed on its own
+    // (scripts/lib/first-screen-chunks.ts).
     rolldownOptions: {
-      // Constants are written where they are used: each API address travels with its call
-      // instead of the whole address list sitting in the entry.
       optimization: { inlineConst: { mode: 'all' } },
+      output: {
+        codeSplitting: {
+          groups: [{
+            // Each module is placed by its own importers: followed through its imports, a
+            // group took the framework out of the entry.
+            includeDependenciesRecursively: false,
+            name: firstScreenChunks(
+              ['src/app/NavigationFrame.vue', 'src/screens/products/Home.vue'].map(src),
+              ['src/screens/account/Login.vue'].map(src),
+            ),
+          }],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },

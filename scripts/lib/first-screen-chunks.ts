@@ -1,0 +1,65 @@
+import type { Rollup } from 'vite'
+
+interface ChunkingContext { getModuleInfo: (id: string) => Rollup.ModuleInfo | null }
+
+/**
+ * Names the shared chunk a module of the first screens goes into (Home in its tab frame, or
+ * sign-in), for the bundler's chunk groups. Left alone, the bundler cuts a file for every set of
+ * screens that shares a module, and the first screens fetched eight to twelve small ones, each
+ * compressed on its own. Here the modules they share with other screens go into one file per
+ * first screen, and one for what both share; what a single screen alone uses stays in its chunk,
+ * and what the entry imports stays there.
+ *
+ * Once any chunk group is given, the bundler no longer folds the entry's own imports into the
+ * entry (they came out as a dozen files of their own), so the entry's modules are named as a
+ * group too, with the entry itself: that group is the entry chunk.
+ *
+ * `homeRoots` and `signInRoots` are module ids of the screens' own components.
+ */
+export function firstScreenChunks(homeRoots: string[], signInRoots: string[]) {
+  const home = new Set(homeRoots)
+  const signIn = new Set(signInRoots)
+  const roots = new Map<string, Set<string>>()
+
+  /** The entry and the lazily loaded modules that import `id`, directly or through others. */
+  const rootsOf = (id: string, ctx: ChunkingContext): Set<string> => {
+    const known = roots.get(id)
+    if (known)
+      return known
+    const found = new Set<string>()
+    const seen = new Set<string>([id])
+    const queue = [id]
+    while (queue.length > 0) {
+      const info = ctx.getModuleInfo(queue.pop()!)
+      if (!info)
+        continue
+      if (info.isEntry || info.dynamicImporters.length > 0)
+        found.add(info.id)
+      for (const importer of info.importers) {
+        if (!seen.has(importer)) {
+          seen.add(importer)
+          queue.push(importer)
+        }
+      }
+    }
+    roots.set(id, found)
+    return found
+  }
+
+  return (id: string, ctx: ChunkingContext): string | null => {
+    const info = ctx.getModuleInfo(id)
+    if (!info || home.has(id) || signIn.has(id))
+      return null
+    const found = rootsOf(id, ctx)
+    if ([...found].some(root => ctx.getModuleInfo(root)?.isEntry))
+      return 'index'
+    const inHome = [...found].some(root => home.has(root))
+    const inSignIn = [...found].some(root => signIn.has(root))
+    // No first screen's, or one screen's alone: the bundler's own cut keeps it with that screen.
+    if ((!inHome && !inSignIn) || found.size === 1)
+      return null
+    if (inHome && inSignIn)
+      return 'first-screens'
+    return inHome ? 'home-shared' : 'sign-in-shared'
+  }
+}
