@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { afterFirstPaint, nearView } from './near-view'
+import { afterFirstPaint, afterPageSettled, nearView } from './near-view'
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void
 let observers: { callback: Callback, margin?: string, disconnected: boolean }[] = []
@@ -32,6 +32,8 @@ function host() {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   observers = []
 })
@@ -77,5 +79,33 @@ describe('afterFirstPaint', () => {
     expect(drawn.value).toBe(false)
     await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 5)))
     expect(drawn.value).toBe(true)
+  })
+})
+
+describe('afterPageSettled', () => {
+  it.each([
+    // Loaded at 200 ms, the screen built at 300 ms: true a second after the load.
+    ['just after the load', 200, 300, 900],
+    // The member comes back to Home long after the load: no wait.
+    ['long after the load', 200, 60_000, 0],
+  ])('%s, turns true a second after the page\'s load', async (_case, loadEnd, now, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.stubGlobal('requestIdleCallback', undefined)
+    vi.spyOn(performance, 'now').mockReturnValue(now)
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ loadEventEnd: loadEnd }] as never)
+    let settled!: Readonly<{ value: boolean }>
+    mount(defineComponent({
+      setup() {
+        settled = afterPageSettled()
+        return () => h('div')
+      },
+    }))
+    await nextTick()
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1)
+      expect(settled.value).toBe(false)
+    }
+    vi.advanceTimersByTime(1)
+    expect(settled.value).toBe(true)
   })
 })

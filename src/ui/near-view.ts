@@ -46,3 +46,28 @@ export function afterFirstPaint(): Readonly<Ref<boolean>> {
   })
   return drawn
 }
+
+/**
+ * False until the page has loaded and a second more has gone by (and the main thread is idle),
+ * then true for good: a part well below the first screen is then built after the first
+ * screen's own code, pictures and lists have had the link to themselves.
+ */
+export function afterPageSettled(): Readonly<Ref<boolean>> {
+  const settled = ref(false)
+  const settle = () => {
+    settled.value = true
+  }
+  onMounted(() => {
+    const loaded = () => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      // Counted from the load itself: a later visit to the screen waits no longer than it has to.
+      const wait = Math.max(0, (navigation?.loadEventEnd || performance.now()) + 1000 - performance.now())
+      setTimeout(() => typeof requestIdleCallback === 'function' ? requestIdleCallback(settle, { timeout: 500 }) : settle(), wait)
+    }
+    if (document.readyState === 'complete')
+      loaded()
+    else
+      addEventListener('load', loaded, { once: true })
+  })
+  return settled
+}

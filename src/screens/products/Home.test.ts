@@ -17,6 +17,11 @@ import { replays } from '../../../demo-server/state-activity'
 import { BANNERS } from '../../../demo-server/state-products'
 import Home from './Home.vue'
 
+// The page has settled: the part below the ranking panel is built with the screen.
+vi.mock('@/ui/near-view', async (original) => {
+  const { ref } = await import('vue')
+  return { ...await original<typeof import('@/ui/near-view')>(), afterPageSettled: () => ref(true) }
+})
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 // Dialogs come from their own module, fetched with the first dialog.
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
