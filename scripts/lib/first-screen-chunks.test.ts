@@ -6,7 +6,9 @@ const graph = {
   'main.ts': { static: ['vue', 'router.ts'], lazy: [] as string[] },
   'router.ts': { static: ['vue'], lazy: ['Frame.vue', 'Home.vue', 'Login.vue', 'Mine.vue', 'Register.vue'] },
   'Frame.vue': { static: ['tabs.ts', 'icons.ts'], lazy: [] },
-  'Home.vue': { static: ['home-rules.ts', 'icons.ts', 'page.ts', 'toast.ts', 'vue'], lazy: ['RichText.vue'] },
+  'Home.vue': { static: ['home-rules.ts', 'icons.ts', 'page.ts', 'toast.ts', 'vue'], lazy: ['RichText.vue', 'Lower.vue'] },
+  'Lower.vue': { static: ['home-rules.ts', 'page.ts', 'lower-only.ts'], lazy: [] },
+  'lower-only.ts': { static: [], lazy: [] },
   'Login.vue': { static: ['credentials.ts', 'toast.ts'], lazy: [] },
   'Mine.vue': { static: ['page.ts'], lazy: [] },
   'Register.vue': { static: ['credentials.ts', 'toast.ts'], lazy: [] },
@@ -50,6 +52,8 @@ describe('firstScreenChunks', () => {
     // One screen's own code stays with it; the first screens themselves and code only later
     // screens use are left to the bundler.
     ['home-rules.ts', null],
+    // Nor does a part Home loads later take Home's own code out of Home.
+    ['lower-only.ts', null],
     ['tabs.ts', null],
     ['Home.vue', null],
     ['Login.vue', null],

@@ -46,11 +46,30 @@ export function firstScreenChunks(homeRoots: string[], signInRoots: string[]) {
     return found
   }
 
+  /**
+   * The first screen a lazily loaded part belongs to (a section built later, a popup) when that
+   * screen alone loads it; otherwise the part itself.
+   */
+  const ownerOf = (root: string, ctx: ChunkingContext): string => {
+    const info = ctx.getModuleInfo(root)
+    if (!info || info.isEntry || info.importers.length > 0)
+      return root
+    const owners = new Set(info.dynamicImporters.flatMap(importer => [...rootsOf(importer, ctx)]))
+    const [owner] = owners
+    return owners.size === 1 && (home.has(owner) || signIn.has(owner)) ? owner : root
+  }
+
   return (id: string, ctx: ChunkingContext): string | null => {
     const info = ctx.getModuleInfo(id)
     if (!info || home.has(id) || signIn.has(id))
       return null
-    const found = rootsOf(id, ctx)
+    // A lazily loaded part of a screen that uses the module itself does not share it: the
+    // module is the screen's (Home's rules, also read by its lower part).
+    const reached = rootsOf(id, ctx)
+    const found = new Set([...reached].filter((root) => {
+      const owner = ownerOf(root, ctx)
+      return owner === root || !reached.has(owner)
+    }))
     if ([...found].some(root => ctx.getModuleInfo(root)?.isEntry))
       return 'index'
     const inHome = [...found].some(root => home.has(root))
