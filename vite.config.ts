@@ -88,7 +88,7 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 250,
     // Constants are written where they are used: each API address travels with its call
     // instead of the whole address list sitting in the entry. The first screens' shared code
-    // in three files instead of a dozen small ones, each compressed on its own
+    // in two files instead of a dozen small ones, each compressed on its own
     // (scripts/lib/first-screen-chunks.ts).
     rolldownOptions: {
       optimization: { inlineConst: { mode: 'all' } },

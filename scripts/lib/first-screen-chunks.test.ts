@@ -48,10 +48,11 @@ describe('firstScreenChunks', () => {
     ['toast.ts', 'first-screens'],
     ['page.ts', 'home-shared'],
     ['icons.ts', 'home-shared'],
-    ['credentials.ts', 'sign-in-shared'],
     // One screen's own code stays with it; the first screens themselves and code only later
     // screens use are left to the bundler.
     ['home-rules.ts', null],
+    // What sign-in alone shares is the bundler's to cut.
+    ['credentials.ts', null],
     // Nor does a part Home loads later take Home's own code out of Home.
     ['lower-only.ts', null],
     ['tabs.ts', null],

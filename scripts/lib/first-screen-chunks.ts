@@ -6,9 +6,11 @@ interface ChunkingContext { getModuleInfo: (id: string) => Rollup.ModuleInfo | n
  * Names the shared chunk a module of the first screens goes into (Home in its tab frame, or
  * sign-in), for the bundler's chunk groups. Left alone, the bundler cuts a file for every set of
  * screens that shares a module, and the first screens fetched eight to twelve small ones, each
- * compressed on its own. Here the modules they share with other screens go into one file per
- * first screen, and one for what both share; what a single screen alone uses stays in its chunk,
- * and what the entry imports stays there.
+ * compressed on its own. Here what both share goes into one file, and what Home shares with
+ * later screens into another; what a single screen alone uses stays in its chunk, and what the
+ * entry imports stays there. What sign-in alone shares with later screens is left to the
+ * bundler: as one file it took 0.25 kB off sign-in but gave some sixty later screens (through
+ * their load helper, which uses the submit guard) sign-in's checks, stores and stylesheet.
  *
  * Once any chunk group is given, the bundler no longer folds the entry's own imports into the
  * entry (they came out as a dozen files of their own), so the entry's modules are named as a
@@ -79,6 +81,6 @@ export function firstScreenChunks(homeRoots: string[], signInRoots: string[]) {
       return null
     if (inHome && inSignIn)
       return 'first-screens'
-    return inHome ? 'home-shared' : 'sign-in-shared'
+    return inHome ? 'home-shared' : null
   }
 }
