@@ -1,4 +1,5 @@
-import type { Plugin } from 'vite'
+import type { TextCut } from './library-cuts'
+import { cutText, libraryCuts } from './library-cuts'
 
 /**
  * The app always renders in the browser: it never takes over server-rendered markup and never
@@ -10,7 +11,7 @@ import type { Plugin } from 'vite'
  * Each cut names text the installed framework must contain; when a new version reads
  * differently the build stops, rather than shipping the paths again unnoticed.
  */
-export const HYDRATION_CUTS = [
+export const HYDRATION_CUTS: readonly TextCut[] = [
   // Only the takeover reads the portal's `hydrate`; without it the function is unused.
   { find: 'hydrate: hydrateTeleport', replace: 'hydrate: void 0' },
   // `hydrateNode` is only set by a renderer made for takeover, which the app never creates.
@@ -18,28 +19,12 @@ export const HYDRATION_CUTS = [
   // A component is only ever set up for a server render by the server renderer.
   { find: 'let ssrCleanup;\n  if (isInSSRComponentSetup) {', replace: 'let ssrCleanup;\n  if (false) {' },
   { find: 'const watchHandle = watch$1(source, cb, baseWatchOptions);\n  if (isInSSRComponentSetup) {', replace: 'const watchHandle = watch$1(source, cb, baseWatchOptions);\n  if (false) {' },
-] as const
-
-const RUNTIME_CORE = /[\\/]@vue[\\/]runtime-core[\\/]dist[\\/]runtime-core\.esm-bundler\.js$/
+]
 
 export function cutHydration(code: string): string {
-  for (const { find, replace } of HYDRATION_CUTS) {
-    const at = code.indexOf(find)
-    if (at < 0 || code.includes(find, at + 1))
-      throw new Error(`no-hydration: the framework's renderer no longer reads "${find}" once; check what the cut should be now`)
-    code = code.slice(0, at) + replace + code.slice(at + find.length)
-  }
-  return code
+  return cutText('no-hydration', code, HYDRATION_CUTS)
 }
 
-export function noHydration(): Plugin {
-  return {
-    name: 'no-hydration',
-    apply: 'build',
-    transform(code, id) {
-      if (!RUNTIME_CORE.test(id))
-        return null
-      return { code: cutHydration(code), map: null }
-    },
-  }
+export function noHydration() {
+  return libraryCuts('no-hydration', '@vue/runtime-core/dist/runtime-core.esm-bundler.js', cutHydration)
 }

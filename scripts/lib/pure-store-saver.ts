@@ -1,27 +1,18 @@
-import type { Plugin } from 'vite'
+import { cutText, libraryCuts } from './library-cuts'
 
 /**
  * The store library picks a way to save its state to a file for its developer tools when its
  * module is first run. Its choice reads browser globals, so the bundler cannot tell it is
- * unused and ships it; marked pure, it goes with the developer tools it belongs to.
+ * unused and ships it; wrapped in a call marked pure, it goes with the developer tools it
+ * belongs to.
  */
-export function pureStoreSaver(): Plugin {
-  const start = 'const saveAs = !IS_CLIENT'
-  const end = 'fileSaverSaveAs;'
-  return {
-    name: 'pure-store-saver',
-    apply: 'build',
-    transform(code, id) {
-      if (!/[\\/]pinia[\\/]dist[\\/]pinia\.mjs$/.test(id))
-        return null
-      const from = code.indexOf(start)
-      const to = code.indexOf(end, from)
-      if (from < 0 || to < 0)
-        return null
-      return {
-        code: `${code.slice(0, from)}const saveAs = /* @__PURE__ */ (() => !IS_CLIENT${code.slice(from + start.length, to)}fileSaverSaveAs)();${code.slice(to + end.length)}`,
-        map: null,
-      }
-    },
-  }
+export function markSaverPure(code: string): string {
+  return cutText('pure-store-saver', code, [
+    { find: 'const saveAs = !IS_CLIENT', replace: 'const saveAs = /* @__PURE__ */ (() => !IS_CLIENT' },
+    { find: 'fileSaverSaveAs;', replace: 'fileSaverSaveAs)();' },
+  ])
+}
+
+export function pureStoreSaver() {
+  return libraryCuts('pure-store-saver', 'pinia/dist/pinia.mjs', markSaverPure)
 }
