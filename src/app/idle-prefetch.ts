@@ -1,5 +1,6 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
+import { whenPageSettled } from '@/ui/near-view'
 
 interface ConnectionHints {
   saveData?: boolean
@@ -17,25 +18,6 @@ function whenIdle(task: () => void) {
     requestIdleCallback(task)
   else
     setTimeout(task, 200)
-}
-
-/**
- * A second after the page's load and the frame after it: the first screen is on screen by then,
- * and its own late loads (pictures, lists) have had the link to themselves.
- */
-const SETTLE_MS = 1000
-
-function afterFirstPaint(task: () => void) {
-  // Counted from the load itself, however late this is called.
-  const painted = () => {
-    const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-    const wait = Math.max(0, (loaded?.loadEventEnd || performance.now()) + SETTLE_MS - performance.now())
-    requestAnimationFrame(() => setTimeout(task, wait))
-  }
-  if (document.readyState === 'complete')
-    painted()
-  else
-    addEventListener('load', painted, { once: true })
 }
 
 /** A few files per idle moment, so no task is long and no tap waits behind one. */
@@ -133,12 +115,12 @@ export function prefetchWhenIdle(router: Router) {
     const listed = document.querySelector<HTMLScriptElement>('script[data-later]')?.dataset.later
     if (!listed || !prefetchAllowed(connection))
       return
-    afterFirstPaint(() => whenIdle(() => {
+    whenPageSettled(() => {
       performance.mark('later-fetch')
       const files = listed.split(' ').filter(Boolean)
       applyStyles(files.filter(file => file.endsWith('.css')))
       fetchFiles(files.filter(file => !file.endsWith('.css')))
-    }))
+    })
   }
   // Called a while after the load: the first screen may be there already, or sign-in still ahead.
   router.afterEach(consider)

@@ -91,6 +91,11 @@ describe('afterPageSettled', () => {
   ])('%s, turns true a second after the page\'s load', async (_case, loadEnd, now, wait) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     vi.stubGlobal('requestIdleCallback', undefined)
+    // The frame after the load is not what is timed here.
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => {
+      frame(0)
+      return 0
+    })
     vi.spyOn(performance, 'now').mockReturnValue(now)
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ loadEventEnd: loadEnd }] as never)
     let settled!: Readonly<{ value: boolean }>

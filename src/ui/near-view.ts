@@ -48,26 +48,31 @@ export function afterFirstPaint(): Readonly<Ref<boolean>> {
 }
 
 /**
- * False until the page has loaded and a second more has gone by (and the main thread is idle),
- * then true for good: a part well below the first screen is then built after the first
- * screen's own code, pictures and lists have had the link to themselves.
+ * Runs `task` once the page has loaded and a second more has gone by, after the frame then due
+ * and in the first idle moment (half a second at most): the first screen is on screen by then,
+ * and its own late loads (pictures, lists) have had the link to themselves. Counted from the
+ * load itself, so a call long after it waits for nothing but the frame and the idle moment.
+ */
+export function whenPageSettled(task: () => void) {
+  const loaded = () => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+    const wait = Math.max(0, (navigation?.loadEventEnd || performance.now()) + 1000 - performance.now())
+    requestAnimationFrame(() => setTimeout(() => typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 500 }) : task(), wait))
+  }
+  if (document.readyState === 'complete')
+    loaded()
+  else
+    addEventListener('load', loaded, { once: true })
+}
+
+/**
+ * False until the page has settled (`whenPageSettled`), then true for good: a part well below
+ * the first screen is then built after the first screen's own code, pictures and lists.
  */
 export function afterPageSettled(): Readonly<Ref<boolean>> {
   const settled = ref(false)
-  const settle = () => {
+  onMounted(() => whenPageSettled(() => {
     settled.value = true
-  }
-  onMounted(() => {
-    const loaded = () => {
-      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-      // Counted from the load itself: a later visit to the screen waits no longer than it has to.
-      const wait = Math.max(0, (navigation?.loadEventEnd || performance.now()) + 1000 - performance.now())
-      setTimeout(() => typeof requestIdleCallback === 'function' ? requestIdleCallback(settle, { timeout: 500 }) : settle(), wait)
-    }
-    if (document.readyState === 'complete')
-      loaded()
-    else
-      addEventListener('load', loaded, { once: true })
-  })
+  }))
   return settled
 }
