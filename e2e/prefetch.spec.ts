@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { Buffer } from 'node:buffer'
 import { expect, test } from './support/fixtures'
 import { startSignedIn } from './support/session'
 
@@ -52,6 +53,28 @@ function allApplied(page: Page, later: string[]) {
   }, { timeout: 8_000, message: 'every later stylesheet applied' }).toEqual([])
 }
 
+/** How many pixels two screenshots of the same size differ in, counted by the page. */
+function pixelsApart(page: Page, one: Buffer, other: Buffer) {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (base64: string) => {
+      const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), c => c.charCodeAt(0))], { type: 'image/png' }))
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      return context.getImageData(0, 0, picture.width, picture.height).data
+    }
+    const [x, y] = await Promise.all([pixels(a), pixels(b)])
+    if (x.length !== y.length)
+      return Number.POSITIVE_INFINITY
+    let apart = 0
+    for (let i = 0; i < x.length; i += 4) {
+      if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2])
+        apart++
+    }
+    return apart
+  }, [one.toString('base64'), other.toString('base64')] as const)
+}
+
 test.describe('the later screens\' stylesheets, applied when idle, change nothing on the open screen', () => {
   // Sign-in's inputs and a password form draw no control-kit parts: the kit's page-wide rules
   // (input fonts) moved their text when its base stylesheet came first with the idle fetch.
@@ -66,7 +89,9 @@ test.describe('the later screens\' stylesheets, applied when idle, change nothin
       expect(later.length).toBeGreaterThan(5)
       await allApplied(page, later)
       await page.waitForLoadState('networkidle')
-      expect((await page.screenshot()).equals(before), 'the screen after the stylesheets applied').toBe(true)
+      // The screens built ahead after the fetch may leave a picture's edge drawn a shade apart
+      // here and there; a change of style moves whole runs of text and boxes.
+      expect(await pixelsApart(page, before, await page.screenshot()), 'pixels changed after the stylesheets applied').toBeLessThanOrEqual(4)
     })
   }
 })
@@ -104,13 +129,21 @@ test('a screen opened after the idle fetch has its stylesheets in the order it g
 interface PageState { sheets: (string | null)[], stores: string[] }
 
 declare global {
-  interface Window { changesAhead?: string[], callsAhead?: string[], stateAhead?: PageState, pageState?: () => PageState }
+  interface Window {
+    changesAhead?: string[]
+    callsAhead?: string[]
+    stateAhead?: PageState
+    pageState?: () => PageState
+    /** The calls, changes and stores when the fetch ended (its `later-fetched` mark). */
+    fetchEnded?: { calls: string[], changes: string[], stores: string[] }
+  }
 }
 
 /**
  * From the moment the idle fetch starts (its `later-fetch` mark): the page's stylesheets and
  * stores then, and after it every call made and every change to the page but the fetch's own
- * links (a stylesheet's link turns from a preload into the stylesheet once it has arrived).
+ * links (a stylesheet's link turns from a preload into the stylesheet once it has arrived), up
+ * to its end (`later-fetched`), when the frame goes on to build screens ahead.
  */
 function watchAhead(page: Page) {
   return page.addInitScript(() => {
@@ -143,29 +176,27 @@ function watchAhead(page: Page) {
           }
         }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
       }
+      if (name === 'later-fetched')
+        window.fetchEnded = { calls: [...window.callsAhead!], changes: [...window.changesAhead!], stores: window.pageState!().stores }
       return mark(name, options)
     }
   })
 }
 
-test('the idle fetch calls nothing, starts no store and adds nothing to the page but its links and the later stylesheets', async ({ page, request }) => {
+test('the idle fetch itself calls nothing, starts no store and adds nothing to the page but its links and the later stylesheets', async ({ page, request }) => {
   await startSignedIn(page, request)
   await watchAhead(page)
   await page.goto('/#/changePassword')
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('later-fetched').length), { timeout: 10_000 }).toBe(1)
   const later = await laterStyles(page)
   await allApplied(page, later)
-  // A call started by what was fetched would have been made by now; its reply need not have come.
-  const ahead = await page.evaluate(() => ({
-    state: window.pageState!(),
-    changes: window.changesAhead,
-    calls: window.callsAhead,
-    stateAhead: window.stateAhead,
-  }))
+  const ahead = await page.evaluate(() => ({ sheets: window.pageState!().sheets, ended: window.fetchEnded, stateAhead: window.stateAhead }))
   expect(ahead.stateAhead?.stores, 'the state taken with the app running').toContain('auth')
-  // The later stylesheets on top of the open screen's own, in the order listed.
-  const styled = { ...ahead.stateAhead!, sheets: [...ahead.stateAhead!.sheets, ...later.filter(href => !ahead.stateAhead!.sheets.includes(href))] }
-  expect(ahead).toEqual({ ...ahead, state: styled, changes: [], calls: [] })
+  // The later stylesheets on top of the open screen's own, in the order listed (the screens
+  // built ahead after the fetch may add their parts' own after them).
+  const expected = [...ahead.stateAhead!.sheets, ...later.filter(href => !ahead.stateAhead!.sheets.includes(href))]
+  expect(ahead.sheets.slice(0, expected.length)).toEqual(expected)
+  expect(ahead.ended).toEqual({ calls: [], changes: [], stores: ahead.stateAhead!.stores })
 })
 
 test.describe('no fetch ahead', () => {

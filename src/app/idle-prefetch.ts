@@ -13,11 +13,24 @@ export function prefetchAllowed(connection: ConnectionHints | undefined): boolea
 }
 
 /** Runs `task` when the main thread is idle; where the browser cannot tell, a little later. */
-function whenIdle(task: () => void) {
+export function whenIdle(task: () => void) {
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(task)
   else
     setTimeout(task, 200)
+}
+
+let markFetched: () => void = () => {}
+const laterFetched = new Promise<void>((resolve) => {
+  markFetched = resolve
+})
+
+/**
+ * Resolves once the idle fetch has fetched every later file; never where it does not run
+ * (signed out, a slow or metered link, a page without the build's list).
+ */
+export function whenLaterFetched(): Promise<void> {
+  return laterFetched
 }
 
 /** A few files per idle moment, so no task is long and no tap waits behind one. */
@@ -55,10 +68,13 @@ function fetchFiles(files: string[]) {
   }
   // The next few once these pictures are read: reading one is work for the page too.
   void Promise.all(reading).then(() => whenIdle(() => {
-    if (files.length > 0)
+    if (files.length > 0) {
       fetchFiles(files)
-    else
+    }
+    else {
       performance.mark('later-fetched') // The start and the end are marked for whoever measures.
+      markFetched()
+    }
   }))
 }
 
@@ -102,7 +118,8 @@ function applyStyles(files: string[]) {
  * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
  * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
  * names the files on the start page's preload script (`data-later`). Their stylesheets are
- * applied; nothing is run, and the first tap finds the rest in the cache. A failure costs nothing.
+ * applied; nothing is run here. Once all is in (`whenLaterFetched`) the frame builds the tabs and
+ * money screens ahead (`build-ahead.ts`); the rest waits in the cache. A failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
   let started = false

@@ -3,6 +3,7 @@ import type { Envelope, Failure, Result } from '@/api/client'
 import { computed, ref, shallowRef } from 'vue'
 import { numberOf, rowsOf } from '@/api/read'
 import { showFailure } from './feedback'
+import { useOnShow } from './on-show'
 
 /** One page as a screen reads it: its rows, and the page count when the reply says one. */
 export interface Page<Row> {
@@ -86,6 +87,7 @@ export function usePagedList<Row, Body extends Envelope = Envelope>(options: Pag
   const nextPage = ref(1)
   const failure = shallowRef<Failure | null>(null)
   let generation = 0
+  const onShow = useOnShow()
 
   async function loadMore() {
     if (state.value !== 'idle')
@@ -101,7 +103,8 @@ export function usePagedList<Row, Body extends Envelope = Envelope>(options: Pag
       if (options.onFailure === 'clear')
         rows.value = []
       state.value = 'error'
-      if (options.failureFallback !== undefined)
+      // A list out of sight shows its failure in place; the toast is for the screen on show.
+      if (options.failureFallback !== undefined && onShow())
         showFailure(result.failure, options.failureFallback)
       return
     }

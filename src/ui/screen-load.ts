@@ -7,6 +7,7 @@ import { isSessionRefused } from '@/api/codes'
 import { log } from '@/base/log'
 import { useCurrentLoad } from './current-load'
 import { failureText, toast } from './feedback'
+import { useOnShow } from './on-show'
 import { useBlockingToast } from './submit'
 
 export interface LoadOptions {
@@ -26,6 +27,7 @@ export interface LoadOptions {
  */
 export function useScreenLoad() {
   const blocking = useBlockingToast()
+  const onShow = useOnShow()
   let serial = 0
 
   /**
@@ -46,7 +48,7 @@ export function useScreenLoad() {
     if (mine !== serial)
       return null
     if (!result.ok)
-      report(result.failure, options)
+      report(result.failure, options, onShow())
     return result
   }
 
@@ -68,9 +70,10 @@ export function useScreenLoad() {
   return { load, request, latest }
 }
 
-function report(failure: Failure, options: LoadOptions) {
+/** `shown`: a screen out of sight only logs its failure; the toast is for the screen on show. */
+function report(failure: Failure, options: LoadOptions, shown: boolean) {
   log.warn(`[${options.what}] not loaded`, failure)
-  if (options.fallback === null || isSessionRefused(failure))
+  if (!shown || options.fallback === null || isSessionRefused(failure))
     return
   toast(failureText(failure, options.fallback))
 }

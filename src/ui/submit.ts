@@ -1,17 +1,18 @@
 import type { Envelope, Failure, Result } from '@/api/client'
 import type { MemberData } from '@/state/member-data'
-import { getCurrentInstance, onActivated, onDeactivated, onUnmounted, ref } from 'vue'
+import { getCurrentInstance, onDeactivated, onUnmounted, ref } from 'vue'
 import { isSessionRefused } from '@/api/codes'
 import { memberDataChanged } from '@/state/member-data'
 import { failureText, toast, toastLoading } from './feedback'
+import { useOnShow } from './on-show'
 
 /**
  * A screen's blocking loading toast. It is closed when the screen is left (a late reply
- * must not lock the screen the member went to), and a screen that is not shown starts none.
- * Outside a component it simply shows and closes.
+ * must not lock the screen the member went to), and a screen that is not shown (kept away,
+ * or built ahead out of sight) starts none. Outside a component it simply shows and closes.
  */
 export function useBlockingToast() {
-  let shown = true
+  const onShow = useOnShow()
   let close: (() => void) | null = null
 
   function hide() {
@@ -19,22 +20,13 @@ export function useBlockingToast() {
     close = null
   }
   if (getCurrentInstance()) {
-    onActivated(() => {
-      shown = true
-    })
-    onDeactivated(() => {
-      shown = false
-      hide()
-    })
-    onUnmounted(() => {
-      shown = false
-      hide()
-    })
+    onDeactivated(hide)
+    onUnmounted(hide)
   }
 
   /** Shows the loading toast while the screen is shown; answers the function that closes it. */
   function show(message: string): () => void {
-    if (!shown)
+    if (!onShow())
       return () => {}
     hide()
     const closeThis = toastLoading(message)
