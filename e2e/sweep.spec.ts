@@ -123,7 +123,8 @@ async function go(page: Page, path: string) {
 function look(page: Page) {
   return page.evaluate(() => {
     const app = document.querySelector('#app')!
-    const roots = Array.from(app.children).filter(el => !el.classList.contains('boot')).flatMap(el => el.classList.contains('navigation-frame') ? Array.from(el.children).filter(c => !c.classList.contains('tab-bar')) : [el])
+    // A framed screen stands in its slot (which draws no box of its own), beside the tab bar.
+    const roots = Array.from(app.children).filter(el => !el.classList.contains('boot')).flatMap(el => el.classList.contains('navigation-frame') ? Array.from(el.querySelectorAll(':scope > .screen-slot > *')) : [el])
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect()
       return box.width > 0 && box.height > 0
