@@ -34,10 +34,20 @@ export function loadLaterScreens() {
   return laterScreens
 }
 
+/**
+ * A screen's loader, answering the same promise once its code is in: a screen built ahead has
+ * loaded it, and its first navigation then waits for no module lookup (each import() takes a
+ * task of its own even for code already run). A failed load is tried again next time.
+ */
 function screenCode(name: ScreenName): () => Promise<RouteComponent> {
-  if (name in FIRST_SCREENS)
-    return FIRST_SCREENS[name as keyof typeof FIRST_SCREENS]
-  return () => loadLaterScreens().then(later => later.SCREEN_CODE[name as LaterScreen]())
+  const load = name in FIRST_SCREENS
+    ? FIRST_SCREENS[name as keyof typeof FIRST_SCREENS]
+    : () => loadLaterScreens().then(later => later.SCREEN_CODE[name as LaterScreen]())
+  let loading: Promise<RouteComponent> | undefined
+  return () => loading ??= load().catch((error: unknown) => {
+    loading = undefined
+    throw error
+  })
 }
 
 export interface ScreenEntry extends ScreenInfo {
