@@ -170,6 +170,8 @@ describe('product cards', () => {
     await cards()[joined].get('.product-card__agreement').trigger('click')
     await flushPromises()
     expect(view.router.currentRoute.value.fullPath).toBe('/fundProtocol?id=5102')
+    // The bond product's detail was asked for at its tap, ahead of its screen; no other card's.
+    expect(requestsTo(API_PATHS.getBondDetail).map(r => r.fields.id)).toEqual(['101'])
   })
 
   it('show the leap channel section with its description, figures and buttons', async () => {

@@ -1,9 +1,12 @@
 import type { JsonBodyType } from 'msw'
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as API_PATHS from '@/api/paths'
+import { askBondDetailAhead } from '@/state/bond-detail-ahead'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { reply, replyNetworkError } from '@/test/server'
+import { apiUrl, readFields, reply, replyNetworkError, server } from '@/test/server'
 import GlobalDetails from './GlobalDetails.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -32,5 +35,38 @@ describe('a bond product that cannot be shown', () => {
     expect(view.wrapper.find('.detail__body').exists()).toBe(false)
     expect(takeShown()).toEqual(shown)
     vi.mocked(console.warn).mockRestore()
+  })
+})
+
+describe('the detail asked for at the tap on the product card', () => {
+  it('is shown without asking again, and an earlier product\'s late reply changes nothing', async () => {
+    let release = () => {}
+    const earlierHeld = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    const asked: string[] = []
+    const answered: string[] = []
+    server.use(http.post(apiUrl(DETAIL), async ({ request }) => {
+      const { id } = await readFields(request)
+      asked.push(id)
+      if (id === '101')
+        await earlierHeld
+      answered.push(id)
+      return HttpResponse.json({ code: 1, info: { id, title: `产品${id}`, period_field: `${id} 天`, payList: [] } })
+    }))
+    // Product 101 tapped, the member back on the list before it came, then 102 tapped.
+    setActivePinia(createPinia())
+    askBondDetailAhead('101')
+    askBondDetailAhead('102')
+    const view = await renderScreen(GlobalDetails, { path: '/globalDetails?id=102', auth: { token: 'tk' } })
+    await flushPromises()
+    const figure = () => view.wrapper.get('.details__figures strong').text()
+    expect(figure()).toBe('102 天')
+    release()
+    await vi.waitFor(() => expect(answered).toContain('101'))
+    await flushPromises()
+    expect(figure()).toBe('102 天')
+    expect(asked).toEqual(['101', '102'])
+    expect(takeShown()).toEqual([])
   })
 })
