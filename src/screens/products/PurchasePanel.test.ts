@@ -28,6 +28,9 @@ async function openDetails(id = 101) {
   const view = await renderScreen(GlobalDetails, { path: `/globalDetails?id=${id}`, auth: { token } })
   view.router.addRoute({ path: '/globalRecord', name: 'GlobalRecord', component: { render: () => null } })
   await flushPromises()
+  // The purchase block is built just after the product is drawn.
+  await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
   const rows = () => view.wrapper.findAll('.wallet-choice__wallet')
   const submit = () => view.wrapper.get('.purchase__submit')
   const dialog = (name: 'success' | 'failure') => view.wrapper.find(`[data-test="purchase-${name}"]`)
