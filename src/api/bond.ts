@@ -64,7 +64,7 @@ export interface BondProduct {
   [field: string]: unknown
 }
 export interface BondDetailReply extends Envelope { info?: BondProduct }
-export const getBondDetail = (fields: { id: NumberLike }) => api.post<BondDetailReply>(API_PATHS.getBondDetail, fields)
+export const getBondDetail = (fields: { id: NumberLike }, options?: { onSessionRefused?: () => void }) => api.post<BondDetailReply>(API_PATHS.getBondDetail, fields, options)
 export const saveBond = (fields: { id: NumberLike, pay_id: NumberLike, number: NumberLike }) => api.post(API_PATHS.saveBond, fields)
 
 export type BondOrderTab = 'all' | 'effect' | 'complete'

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import * as API_PATHS from '@/api/paths'
 import { useApiConfigStore } from '@/state/api-config'
@@ -164,6 +164,22 @@ describe('forced sign-out', () => {
     expect(auth.userInfo).toBeNull()
     expect(router.currentRoute.value.name).toBe('Login')
     expect(router.currentRoute.value.query.redirect).toBe('/home?tab=2')
+  })
+
+  it.each([
+    ['code 201', () => HttpResponse.json({ code: 201 })],
+    ['status 401', () => HttpResponse.json({}, { status: 401 })],
+  ])('%s is left to a request\'s own handler when it brings one', async (_label, answer) => {
+    const router = await routerAt('/global')
+    useAuthStore().setToken('tk')
+    server.use(http.post(apiUrl('/appai/p'), answer))
+    const handler = vi.fn()
+    const result = await api.post('/appai/p', {}, { onSessionRefused: handler })
+    await new Promise(r => setTimeout(r, 0))
+    expect(result.ok).toBe(false)
+    expect(handler).toHaveBeenCalledOnce()
+    expect(useAuthStore().token).toBe('tk')
+    expect(router.currentRoute.value.fullPath).toBe('/global')
   })
 
   it('stays put when Login is current; other refusals and 403 do not sign out', async () => {

@@ -78,6 +78,8 @@ export interface RequestOptions {
   params?: Fields
   headers?: Record<string, string>
   contentType?: typeof ContentTypeFormUrlencoded | typeof ContentTypeJson | typeof ContentTypeFormData
+  /** What a refused session does for this request instead of signing out (a call made ahead of its screen). */
+  onSessionRefused?: () => void
 }
 
 const ABSOLUTE = /^(?:[a-z][a-z\d+\-.]*:|\/\/)/i
@@ -188,7 +190,7 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   if (response.status < 200 || response.status > 299) {
     log.warn('[api] reply status', response.status, options.url, text.slice(0, 500))
     if (response.status === 401)
-      reportSessionRefused()
+      (options.onSessionRefused ?? reportSessionRefused)()
     return { ok: false, failure: new TransportError('ERR_BAD_STATUS', `Status ${response.status} from ${options.url}`, response.status, text) }
   }
 
@@ -209,7 +211,7 @@ export async function request<T extends Envelope = Envelope>(options: RequestOpt
   if (envelope.code === ReplyCode.Success)
     return { ok: true, body: envelope as unknown as T }
   if (isSessionRefused(envelope))
-    reportSessionRefused()
+    (options.onSessionRefused ?? reportSessionRefused)()
   return { ok: false, failure: envelope }
 }
 

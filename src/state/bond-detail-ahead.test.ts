@@ -17,7 +17,6 @@ describe('a bond detail asked for at the tap', () => {
     askBondDetailAhead('101')
     const ahead = takeBondDetailAhead('101')
     expect(await ahead?.reply).toMatchObject({ ok: true, body: { info: { id: '101' } } })
-    expect(ahead?.settled).toMatchObject({ ok: true })
     expect(takeBondDetailAhead('101')).toBeNull()
   })
 

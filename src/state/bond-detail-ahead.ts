@@ -1,6 +1,7 @@
 import type { BondDetailReply } from '@/api/bond'
 import type { Result } from '@/api/client'
 import { getBondDetail } from '@/api/bond'
+import { reportSessionRefused } from '@/api/client'
 
 /**
  * A bond product's detail asked for at the tap that opens its screen, so the reply is on its
@@ -17,10 +18,21 @@ export interface DetailAhead {
 /** Longer than any tap takes to open its screen; an older answer is not the tap's. */
 const FRESH_MS = 3000
 
-let ahead: (DetailAhead & { id: string, askedAt: number }) | null = null
+interface Asked extends DetailAhead { id: string, askedAt: number, refused: boolean }
+
+let ahead: Asked | null = null
 
 export function askBondDetailAhead(id: string) {
-  const entry: NonNullable<typeof ahead> = { id, askedAt: performance.now(), reply: getBondDetail({ id }) }
+  const entry: Asked = {
+    id,
+    askedAt: performance.now(),
+    refused: false,
+    // A refused session signs out once the screen has taken the reply: the member is on the
+    // product's screen by then, so sign-in leads back to it and not to the list.
+    reply: getBondDetail({ id }, { onSessionRefused: () => {
+      entry.refused = true
+    } }),
+  }
   void entry.reply.then((result) => {
     entry.settled = result
   })
@@ -33,5 +45,12 @@ export function takeBondDetailAhead(id: string): DetailAhead | null {
   ahead = null
   if (!entry || entry.id !== id || performance.now() - entry.askedAt > FRESH_MS)
     return null
-  return entry
+  const handOver = (result: Result<BondDetailReply>) => {
+    if (entry.refused)
+      reportSessionRefused()
+    return result
+  }
+  if (entry.settled)
+    return { settled: handOver(entry.settled), reply: entry.reply }
+  return { reply: entry.reply.then(handOver) }
 }

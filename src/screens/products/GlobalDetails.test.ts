@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as API_PATHS from '@/api/paths'
+import { useAuthStore } from '@/state/auth'
 import { askBondDetailAhead } from '@/state/bond-detail-ahead'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
-import { apiUrl, readFields, reply, replyNetworkError, server } from '@/test/server'
+import { apiUrl, readFields, reply, replyNetworkError, requestsTo, server } from '@/test/server'
 import GlobalDetails from './GlobalDetails.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
@@ -67,6 +68,22 @@ describe('the detail asked for at the tap on the product card', () => {
     await flushPromises()
     expect(figure()).toBe('102 天')
     expect(asked).toEqual(['101', '102'])
+    expect(takeShown()).toEqual([])
+  })
+
+  it('signs a refused session out once the product\'s screen has taken the reply, so sign-in leads back there', async () => {
+    reply(DETAIL, { code: 201, msg: '请重新登录' })
+    // Tapped on the list, whose session is not the screen's: signing out there would be too early.
+    setActivePinia(createPinia())
+    useAuthStore().setToken('on-the-list')
+    askBondDetailAhead('101')
+    await vi.waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(1))
+    await flushPromises()
+    expect(useAuthStore().token).toBe('on-the-list')
+    const view = await renderScreen(GlobalDetails, { path: '/globalDetails?id=101', auth: { token: 'tk' } })
+    await flushPromises()
+    expect(useAuthStore(view.pinia).token).toBeFalsy()
+    expect(requestsTo(DETAIL)).toHaveLength(1)
     expect(takeShown()).toEqual([])
   })
 })
