@@ -3,7 +3,7 @@
 //
 //   node scripts/measure.mjs weight                first-second JS/CSS of /#/login and /#/home
 //   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
-//   node scripts/measure.mjs memory [passes]       heap, script objects and detached DOM nodes after passes over every route (3)
+//   node scripts/measure.mjs memory [passes]       heap, script objects, compiled code and detached DOM nodes after passes over every route (3)
 //
 // MEASURE_JS_FLAGS passes flags to the script engine in the memory mode: with its optimising
 // compilers off ("--no-opt --no-maglev --no-sparkplug"), what the heap still gains per pass is
@@ -281,8 +281,8 @@ function settled(page, quiet = 250) {
 
 /**
  * The page's detached DOM nodes by their description (tag and first attributes) and the size
- * of its script objects (compiled code left out: it grows as the engine optimises the code run
- * and levels off), read from a heap snapshot, which collects garbage fully first. (Asking the DOM agent for detached nodes
+ * of its script objects and, apart, of its compiled code (which grows as the engine compiles and
+ * optimises the code run, pass after pass), read from a heap snapshot, which collects garbage fully first. (Asking the DOM agent for detached nodes
  * would hand them ids, and those ids keep them alive: each pass would seem to leak one more.)
  */
 async function detachedNodes(cdp) {
@@ -298,11 +298,15 @@ async function detachedNodes(cdp) {
   const typeAt = meta.node_fields.indexOf('type')
   const sizeAt = meta.node_fields.indexOf('self_size')
   const counted = new Set(meta.node_types[0].map((type, i) => ['code', 'native', 'synthetic', 'hidden'].includes(type) ? -1 : i))
+  const codeType = meta.node_types[0].indexOf('code')
   const counts = new Map()
   let objects = 0
+  let code = 0
   for (let i = 0; i < nodes.length; i += width) {
     if (counted.has(nodes[i + typeAt]))
       objects += nodes[i + sizeAt]
+    else if (nodes[i + typeAt] === codeType)
+      code += nodes[i + sizeAt]
     // 2: detached. Text and comment nodes go with their elements.
     const name = strings[nodes[i + nameAt]]
     if (nodes[i + detachedAt] !== 2 || name === 'Text' || name === 'Comment')
@@ -310,7 +314,7 @@ async function detachedNodes(cdp) {
     const key = name.replace(/ data-v-[\w-]+=""/g, '').slice(0, 70)
     counts.set(key, (counts.get(key) ?? 0) + 1)
   }
-  return { detached: counts, objects }
+  return { detached: counts, objects, code }
 }
 
 /**
@@ -339,9 +343,9 @@ async function memory(origin) {
     }
     const sample = async () => {
       await page.waitForTimeout(500)
-      const { detached, objects } = await detachedNodes(cdp)
+      const { detached, objects, code } = await detachedNodes(cdp)
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return { heap: usedSize, objects, detached }
+      return { heap: usedSize, objects, code, detached }
     }
     const mb = (bytes, digits = 2) => (bytes / 1e6).toFixed(digits)
     const total = counts => [...counts.values()].reduce((n, c) => n + c, 0)
@@ -353,10 +357,10 @@ async function memory(origin) {
       samples.push(await sample())
       const [before, now] = [samples[i - 1], samples[i]]
       const grown = [...now.detached].filter(([name, n]) => n > (before.detached.get(name) ?? 0)).map(([name, n]) => `${name} ${before.detached.get(name) ?? 0}→${n}`)
-      console.log(`pass ${i}: heap ${mb(now.heap)} MB (${mb(now.heap - before.heap, 3)}), objects ${mb(now.objects)} MB (${mb(now.objects - before.objects, 3)}), ${total(now.detached)} detached nodes${grown.length ? `; more of: ${grown.join(', ')}` : ''}`)
+      console.log(`pass ${i}: heap ${mb(now.heap)} MB (${mb(now.heap - before.heap, 3)}), objects ${mb(now.objects)} MB (${mb(now.objects - before.objects, 3)}), compiled code ${mb(now.code)} MB (${mb(now.code - before.code, 3)}), ${total(now.detached)} detached nodes${grown.length ? `; more of: ${grown.join(', ')}` : ''}`)
     }
     const growth = key => mb((samples.at(-1)[key] - samples[0][key]) / runs, 3)
-    console.log(`per pass over ${runs} passes: heap ${growth('heap')} MB, objects ${growth('objects')} MB; detached nodes ${samples.map(s => total(s.detached)).join(' → ')}`)
+    console.log(`per pass over ${runs} passes: heap ${growth('heap')} MB, objects ${growth('objects')} MB, compiled code ${growth('code')} MB; detached nodes ${samples.map(s => total(s.detached)).join(' → ')}`)
     await context.close()
   }
   finally {
