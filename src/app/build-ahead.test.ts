@@ -21,8 +21,8 @@ import { createAppRouter } from './router'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 // The idle fetch is done at once, and every idle moment comes at once.
-vi.mock('./idle-prefetch', async original => ({
-  ...await original<typeof import('./idle-prefetch')>(),
+vi.mock('./idle-moments', async original => ({
+  ...await original<typeof import('./idle-moments')>(),
   whenLaterFetched: () => Promise.resolve(),
   whenIdle: (task: () => void) => setTimeout(task, 0),
 }))

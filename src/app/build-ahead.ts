@@ -4,7 +4,7 @@ import { onUnmounted, shallowReactive } from 'vue'
 import { useRouter } from 'vue-router'
 import { log } from '@/base/log'
 import { useAuthStore } from '@/state/auth'
-import { whenIdle, whenLaterFetched } from './idle-prefetch'
+import { whenIdle, whenLaterFetched } from './idle-moments'
 import { TAB_ROUTE_NAMES } from './tabs'
 
 /** What the frame builds ahead, in this order: the tabs, then the personal centre's money screens. */

@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { useAuthStore } from '@/state/auth'
 import { whenPageSettled } from '@/ui/near-view'
+import { markLaterFetched, whenIdle } from './idle-moments'
 
 interface ConnectionHints {
   saveData?: boolean
@@ -10,27 +11,6 @@ interface ConnectionHints {
 /** Not where the browser says data costs (Data Saver) or the link is slow. */
 export function prefetchAllowed(connection: ConnectionHints | undefined): boolean {
   return connection?.saveData !== true && connection?.effectiveType !== '2g' && connection?.effectiveType !== 'slow-2g'
-}
-
-/** Runs `task` when the main thread is idle; where the browser cannot tell, a little later. */
-export function whenIdle(task: () => void) {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(task)
-  else
-    setTimeout(task, 200)
-}
-
-let markFetched: () => void = () => {}
-const laterFetched = new Promise<void>((resolve) => {
-  markFetched = resolve
-})
-
-/**
- * Resolves once the idle fetch has fetched every later file; never where it does not run
- * (signed out, a slow or metered link, a page without the build's list).
- */
-export function whenLaterFetched(): Promise<void> {
-  return laterFetched
 }
 
 /** A few files per idle moment, so no task is long and no tap waits behind one. */
@@ -73,7 +53,7 @@ function fetchFiles(files: string[]) {
     }
     else {
       performance.mark('later-fetched') // The start and the end are marked for whoever measures.
-      markFetched()
+      markLaterFetched()
     }
   }))
 }
@@ -118,7 +98,7 @@ function applyStyles(files: string[]) {
  * and the page is idle, fetches the code and stylesheets of what is opened first: the tabs, the
  * personal centre's money screens, a product's purchase, the top bar and the toast kit. The build
  * names the files on the start page's preload script (`data-later`). Their stylesheets are
- * applied; nothing is run here. Once all is in (`whenLaterFetched`) the frame builds the tabs and
+ * applied; nothing is run here. Once all is in (`whenLaterFetched` in `idle-moments.ts`) the frame builds the tabs and
  * money screens ahead (`build-ahead.ts`); the rest waits in the cache. A failure costs nothing.
  */
 export function prefetchWhenIdle(router: Router) {
