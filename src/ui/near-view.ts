@@ -32,18 +32,23 @@ export function nearView(target: Ref<HTMLElement | null | undefined>, margin = '
 }
 
 /**
+ * Runs `task` just after the next frame is painted, `delay` ms later when given: the frame
+ * callback runs before that paint, the timer after it.
+ */
+export function afterNextPaint(task: () => void, delay = 0) {
+  requestAnimationFrame(() => setTimeout(task, delay))
+}
+
+/**
  * False for the screen's first frame, then true for good: parts of a long screen placed
  * behind `v-if` on it are built in a task of their own after the first paint, so the part
  * the member sees first is not held up by the rest.
  */
 export function afterFirstPaint(): Readonly<Ref<boolean>> {
   const drawn = ref(false)
-  onMounted(() => {
-    // The frame callback runs before that paint; the timer after it.
-    requestAnimationFrame(() => setTimeout(() => {
-      drawn.value = true
-    }))
-  })
+  onMounted(() => afterNextPaint(() => {
+    drawn.value = true
+  }))
   return drawn
 }
 
@@ -57,7 +62,7 @@ export function whenPageSettled(task: () => void) {
   const loaded = () => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
     const wait = Math.max(0, (navigation?.loadEventEnd || performance.now()) + 1000 - performance.now())
-    requestAnimationFrame(() => setTimeout(() => typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 500 }) : task(), wait))
+    afterNextPaint(() => typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 500 }) : task(), wait)
   }
   if (document.readyState === 'complete')
     loaded()
