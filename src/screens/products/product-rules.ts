@@ -32,20 +32,25 @@ export function joinButtonText(product: Pick<ProductSummary, 'bought' | 'title'>
   return product.bought && !product.title.includes('元宵') ? '已参与' : joinText
 }
 
-function idText(id: number): string {
+/** A product's id as the screens' addresses carry it; '' for an id the list did not send. */
+export function idText(id: number): string {
   return Number.isNaN(id) ? '' : String(id)
 }
 
-/** Where a product card's button leads, by the first rule that applies. */
-export function productTarget(product: Pick<ProductSummary, 'id' | 'type'>): RouteLocationRaw {
-  const id = idText(product.id)
+/** The screen a product card's button opens, by the first rule that applies. */
+export function productScreen(product: Pick<ProductSummary, 'id' | 'type'>): '/cyyyDetail' | '/fundDetailCommon' | '/fundDetail' | '/globalDetails' {
   if (product.id === 4)
-    return { path: '/cyyyDetail', query: { id: '4' } }
+    return '/cyyyDetail'
   if (product.id >= 324)
-    return { path: '/fundDetailCommon', query: { id } }
+    return '/fundDetailCommon'
   if (product.type === FUND_TYPE)
-    return { path: '/fundDetail', query: { id } }
-  return { path: '/globalDetails', query: { id } }
+    return '/fundDetail'
+  return '/globalDetails'
+}
+
+/** Where a product card's button leads. */
+export function productTarget(product: Pick<ProductSummary, 'id' | 'type'>): RouteLocationRaw {
+  return { path: productScreen(product), query: { id: idText(product.id) } }
 }
 
 /** A fund's agreement belongs to the member's order once there is one. */
