@@ -90,4 +90,22 @@ describe('leadToLogin', () => {
     leadToLogin()
     expect(push).toHaveBeenCalledTimes(1)
   })
+
+  it('leads a router installed while an earlier one\'s sign-in is still on its way', async () => {
+    const routes = [
+      { path: '/mine', name: 'Mine', component: { render: () => null } },
+      // The earlier router's sign-in screen never arrives.
+      { path: '/login', name: 'Login', component: () => new Promise<never>(() => {}) },
+    ]
+    const earlier = createRouter({ history: createMemoryHistory(), routes })
+    await earlier.push('/mine')
+    installRouter(earlier)
+    leadToLogin()
+
+    const later = createRouter({ history: createMemoryHistory(), routes: [routes[0], { ...routes[1], component: { render: () => null } }] })
+    await later.push('/mine')
+    installRouter(later)
+    leadToLogin()
+    await vi.waitFor(() => expect(later.currentRoute.value.name).toBe('Login'))
+  })
 })

@@ -11,6 +11,8 @@ let loginPending = false
 
 export function installRouter(router: Router) {
   current = router
+  // A sign-in on its way belonged to the router that is replaced.
+  loginPending = false
 }
 
 export function appRouter(): Router | null {
