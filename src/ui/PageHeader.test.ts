@@ -17,7 +17,7 @@ describe('the page header', () => {
   it('is white without a title colour, goes back on the arrow and raises the right tap', async () => {
     const header = mount(PageHeader, { props: { title: '设置' } })
     expect(header.get('h1').text()).toBe('设置')
-    expect(header.get('header').attributes('style')).toContain('color: #ffffff')
+    expect(header.get('header').attributes('style')).toContain('color: var(--app-white)')
     await header.get('.page-header__back').trigger('click')
     expect(back).toHaveBeenCalledOnce()
     // The right area answers even when it shows nothing, but is then no empty button.
@@ -38,10 +38,10 @@ describe('the page header', () => {
   })
 
   it('shows the right text instead of the icon when both are given', () => {
-    const header = mount(PageHeader, { props: { rightText: '记录', rightIconUrl: '/i.svg', titleColor: '#111111' } })
+    const header = mount(PageHeader, { props: { rightText: '记录', rightIconUrl: '/i.svg', titleColor: 'var(--app-text)' } })
     expect(header.get('.page-header__right').text()).toBe('记录')
     expect(header.find('.page-header__right img').exists()).toBe(false)
-    expect(header.get('header').attributes('style')).toContain('color: #111111')
+    expect(header.get('header').attributes('style')).toContain('color: var(--app-text)')
   })
 
   it('names the right tap for screen readers: its text, its label, or nothing when it shows nothing', () => {
