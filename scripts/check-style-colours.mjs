@@ -1,4 +1,4 @@
-// Part of `npm run lint`: fails when a screen's or ui piece's style names a colour by its hex
+// Part of `npm run lint`: fails when the frame's, a screen's or a ui piece's style names a colour by its hex
 // value instead of taking it from the palette in src/ui/theme.css.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -6,7 +6,7 @@ import process from 'node:process'
 import { root } from './lib/project.mjs'
 import { fileFindings } from './lib/style-colours.mjs'
 
-const files = ['src/screens', 'src/ui']
+const files = ['src/app', 'src/screens', 'src/ui']
   .flatMap(dir => readdirSync(join(root, dir), { recursive: true }).map(f => join(dir, f)))
   .filter(f => /\.(?:vue|css)$/.test(f) && f !== join('src', 'ui', 'theme.css'))
   .sort()
