@@ -1,5 +1,5 @@
-// Part of `npm run lint`: fails when the frame's, a screen's or a ui piece's style names a colour by its hex
-// value instead of taking it from the palette in src/ui/theme.css.
+// Part of `npm run lint`: fails when the style of the frame, a screen or a ui piece names a
+// colour by its hex value instead of taking it from the palette in src/ui/theme.css.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import process from 'node:process'
