@@ -45,3 +45,18 @@ export function fileFindings(path, text) {
   return styleBlocks(path, text).flatMap(block =>
     rawColours(block.text).map(f => `${path}:${block.line + f.line - 1} ${f.colour}`))
 }
+
+/** The palette's names, as the theme defines them. */
+export function paletteNames(theme) {
+  return new Set(Array.from(theme.matchAll(/^\s*(--app-[\w-]+)\s*:/gm), m => m[1]))
+}
+
+/**
+ * Each `var(--app-…)` of a file (style, template or script) that the palette does not define,
+ * as `path:line name`: a name merged away or mistyped paints nothing.
+ */
+export function unknownNames(path, text, names) {
+  return Array.from(text.matchAll(/var\(\s*(--app-[\w-]+)/g))
+    .filter(m => !names.has(m[1]))
+    .map(m => `${path}:${text.slice(0, m.index).split('\n').length} ${m[1]}`)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileFindings, rawColours } from './style-colours.mjs'
+import { fileFindings, paletteNames, rawColours, unknownNames } from './style-colours.mjs'
 
 describe('rawColours', () => {
   it.each([
@@ -33,5 +33,20 @@ describe('fileFindings', () => {
 
   it('reads the whole of a .css file', () => {
     expect(fileFindings('src/screens/a.css', '.a {\n  color: #333;\n}\n')).toEqual(['src/screens/a.css:2 #333'])
+  })
+})
+
+describe('unknownNames', () => {
+  it('names each palette name the theme does not define, wherever it is taken', () => {
+    const names = paletteNames(':root {\n  --app-red: #dc1716;\n  --app-text: #1f1f1f;\n  --app-red-gradient: linear-gradient(var(--app-red), var(--app-red));\n}')
+    const vue = [
+      '<template><PageHeader title-color="var(--app-text)" /></template>', // 1
+      '<script setup lang="ts">const c = \'var(--app-txt)\'</script>', // 2
+      '<style scoped>', // 3
+      '.a { color: var(--app-red); background: var( --app-cream-96b); }', // 4
+      '.b { border-color: var(--van-border-color); }', // 5
+      '</style>', // 6
+    ].join('\n')
+    expect(unknownNames('src/A.vue', vue, names)).toEqual(['src/A.vue:2 --app-txt', 'src/A.vue:4 --app-cream-96b'])
   })
 })
