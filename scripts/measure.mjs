@@ -5,9 +5,23 @@
 //   node scripts/measure.mjs lighthouse [runs]     Lighthouse mobile, median and range of N runs (5)
 //   node scripts/measure.mjs memory [passes]       heap, script objects, compiled code and detached DOM nodes after passes over every route (3)
 //
+// Memory: the heap figure is the whole script heap of the page after a full collection; it is
+// split into script objects (what a leak grows) and compiled code, and the machine code is told
+// by the script its function comes from (the app's chunks, `index` being the entry with the
+// framework, or scripts with no address, where the harness's own would show) and by tier.
+// The passes drive the page over the debugging protocol, so none of the harness's code is in
+// the page's heap. Compiled code keeps growing for some passes as the engine compiles, then
+// optimises, the functions that each pass runs a few times more: the count of functions
+// compiled per pass shows it, and it levels off after a dozen passes or so (`memory 14`).
+// "Optimised again" counts functions whose optimised code is not the one of the last sample
+// (a better tier, or a new compile after its code was dropped): a function caught in a loop of
+// optimising and dropping its code would show there in every pass. Code compiled and collected
+// within one pass shows only in the engine's own log (below).
+//
 // MEASURE_JS_FLAGS passes flags to the script engine in the memory mode: with its optimising
 // compilers off ("--no-opt --no-maglev --no-sparkplug"), what the heap still gains per pass is
-// not compiled code.
+// not compiled code. "--log-code --logfile=v8.log" has each page's engine write every function
+// it compiles (name, script:line:column, tier) to isolate-*-v8.log in the working directory.
 //
 // MEASURE_THROTTLING=devtools has Lighthouse slow the page down for real instead of simulating
 // it (the targets are the simulated figures; this shows what a slow phone paints first).
@@ -280,46 +294,154 @@ function settled(page, quiet = 250) {
 }
 
 /**
- * The page's detached DOM nodes by their description (tag and first attributes) and the size
- * of its script objects and, apart, of its compiled code (which grows as the engine compiles and
- * optimises the code run, pass after pass), read from a heap snapshot, which collects garbage fully first. (Asking the DOM agent for detached nodes
- * would hand them ids, and those ids keep them alive: each pass would seem to leak one more.)
+ * Reads one heap snapshot (taking it collects garbage fully first) into what the memory passes
+ * report:
+ * - `detached`: the page's detached DOM nodes by their description (tag and first attributes).
+ *   (Asking the DOM agent for detached nodes would hand them ids, and those ids keep them alive:
+ *   each pass would seem to leak one more.)
+ * - `objects`: the size of the script objects, what a leak grows.
+ * - `code`: the size of everything the engine keeps for running code (bytecode, feedback,
+ *   machine code, ...), which grows as it compiles the functions run, pass after pass.
+ * - `machine`: of that, the machine code (each code object with its instructions and tables) by the
+ *   script its function comes from, by tier: `baseline` (the quick first compile of a function
+ *   run often enough) or `optimised` (compiled again with what it has seen, once it is hot).
+ *   Code of no function (regular expressions, stubs) or of a function no longer reachable
+ *   counts under the script `null`.
+ * - `functions`: for each function with machine code (by its node id, stable from snapshot to
+ *   snapshot), the ids of its code objects by tier, to tell a function compiled for the first
+ *   time from one compiled again.
  */
-async function detachedNodes(cdp) {
+async function heapFigures(cdp) {
   const chunks = []
   const collect = event => chunks.push(event.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot: { meta }, nodes, strings } = JSON.parse(chunks.join(''))
+  const { snapshot: { meta }, nodes, edges, strings } = JSON.parse(chunks.join(''))
   const width = meta.node_fields.length
-  const nameAt = meta.node_fields.indexOf('name')
-  const detachedAt = meta.node_fields.indexOf('detachedness')
-  const typeAt = meta.node_fields.indexOf('type')
-  const sizeAt = meta.node_fields.indexOf('self_size')
+  const [nameAt, idAt, detachedAt, typeAt, sizeAt, edgeCountAt] = ['name', 'id', 'detachedness', 'type', 'self_size', 'edge_count'].map(f => meta.node_fields.indexOf(f))
+  const edgeWidth = meta.edge_fields.length
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map(f => meta.edge_fields.indexOf(f))
+  // Element and hidden edges carry an index, the others a name.
+  const indexed = new Set(['element', 'hidden'].map(type => meta.edge_types[0].indexOf(type)))
   const counted = new Set(meta.node_types[0].map((type, i) => ['code', 'native', 'synthetic', 'hidden'].includes(type) ? -1 : i))
   const codeType = meta.node_types[0].indexOf('code')
+  const closureType = meta.node_types[0].indexOf('closure')
+
+  // Each node's edges follow those of the nodes before it.
+  const firstEdge = new Uint32Array(nodes.length / width + 1)
+  for (let i = 0, n = 0; i < nodes.length; i += width, n++)
+    firstEdge[n + 1] = firstEdge[n] + nodes[i + edgeCountAt] * edgeWidth
+  const name = node => strings[nodes[node + nameAt]]
+  /** The node that `node`'s edge called `edgeName` leads to, or -1. */
+  const follow = (node, edgeName) => {
+    for (let e = firstEdge[node / width]; e < firstEdge[node / width + 1]; e += edgeWidth) {
+      if (!indexed.has(edges[e + edgeTypeAt]) && strings[edges[e + edgeNameAt]] === edgeName)
+        return edges[e + edgeToAt]
+    }
+    return -1
+  }
+
   const counts = new Map()
+  const codeObjects = []
+  // A function's baseline code hangs from the function itself, optimised code from its closures.
+  const functionOf = new Map()
   let objects = 0
   let code = 0
   for (let i = 0; i < nodes.length; i += width) {
-    if (counted.has(nodes[i + typeAt]))
+    const type = nodes[i + typeAt]
+    if (counted.has(type))
       objects += nodes[i + sizeAt]
-    else if (nodes[i + typeAt] === codeType)
+    else if (type === codeType)
       code += nodes[i + sizeAt]
+    const nodeName = name(i)
+    if (type === codeType && nodeName === 'system / Code') {
+      codeObjects.push(i)
+    }
+    else if (type === codeType && nodeName.startsWith('system / SharedFunctionInfo')) {
+      const baseline = follow(i, 'trusted_function_data')
+      if (baseline >= 0 && name(baseline) === 'system / Code')
+        functionOf.set(baseline, i)
+    }
+    else if (type === closureType) {
+      const own = follow(i, 'code')
+      if (own >= 0 && !functionOf.has(own))
+        functionOf.set(own, follow(i, 'shared'))
+    }
     // 2: detached. Text and comment nodes go with their elements.
-    const name = strings[nodes[i + nameAt]]
-    if (nodes[i + detachedAt] !== 2 || name === 'Text' || name === 'Comment')
+    if (nodes[i + detachedAt] !== 2 || nodeName === 'Text' || nodeName === 'Comment')
       continue
-    const key = name.replace(/ data-v-[\w-]+=""/g, '').slice(0, 70)
+    const key = nodeName.replace(/ data-v-[\w-]+=""/g, '').slice(0, 70)
     counts.set(key, (counts.get(key) ?? 0) + 1)
   }
-  return { detached: counts, objects, code }
+
+  const machine = new Map()
+  const functions = new Map()
+  for (const object of codeObjects) {
+    const instructions = follow(object, 'instruction_stream')
+    const tier = follow(object, 'interpreter_data') >= 0 ? 'baseline' : follow(object, 'deoptimization_data') >= 0 ? 'optimised' : 'other'
+    // Stubs and builtins hang from many closures too: they are no function's own code.
+    const fn = tier === 'other' ? -1 : functionOf.get(object) ?? -1
+    const script = fn >= 0 && follow(fn, 'script') >= 0 ? name(follow(fn, 'script')).replace(/^system \/ Script( \/ )?/, '') : null
+    // The code object, its instructions and the tables that belong to them alone.
+    const parts = [object, instructions, ...['deoptimization_data', 'source_position_table', 'bytecode_offset_table'].map(edge => follow(object, edge))]
+    if (instructions >= 0)
+      parts.push(follow(instructions, 'relocation_info'))
+    const bytes = parts.reduce((sum, part) => sum + (part >= 0 ? nodes[part + sizeAt] : 0), 0)
+    const byTier = machine.get(script) ?? { baseline: 0, optimised: 0, other: 0 }
+    byTier[tier] += bytes
+    machine.set(script, byTier)
+    if (fn >= 0 && tier !== 'other') {
+      const ids = functions.get(nodes[fn + idAt]) ?? { script, baseline: [], optimised: [] }
+      ids[tier].push(nodes[object + idAt])
+      functions.set(nodes[fn + idAt], ids)
+    }
+  }
+  return { detached: counts, objects, code, machine, functions }
+}
+
+/**
+ * Where a pass's new machine code comes from, from two samples: by owner (the app's scripts,
+ * scripts with no address, which is where a harness's own page-side scripts would show, any
+ * other script, and code of no function), by tier, the functions compiled for the first time and
+ * those compiled again (optimised code replaced: a function that keeps being re-optimised
+ * shows here pass after pass), and the app's scripts that gained most.
+ */
+function codeGrowth(before, now, origin) {
+  const ownerOf = script => script === null ? 'no function' : script === '' ? 'no address' : script.startsWith(`${origin}/`) ? 'app' : 'other'
+  const grown = new Map()
+  const byScript = new Map()
+  const add = (script, byTier, sign) => {
+    const owner = ownerOf(script)
+    const sums = grown.get(owner) ?? { baseline: 0, optimised: 0, other: 0 }
+    for (const tier of Object.keys(sums))
+      sums[tier] += sign * byTier[tier]
+    grown.set(owner, sums)
+    if (owner === 'app') {
+      const file = script.slice(origin.length).replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '')
+      byScript.set(file, (byScript.get(file) ?? 0) + sign * (byTier.baseline + byTier.optimised + byTier.other))
+    }
+  }
+  for (const [script, byTier] of now.machine) add(script, byTier, 1)
+  for (const [script, byTier] of before.machine) add(script, byTier, -1)
+  const compiled = { baseline: 0, optimised: 0, again: 0 }
+  for (const [fn, ids] of now.functions) {
+    const earlier = before.functions.get(fn) ?? { baseline: [], optimised: [] }
+    if (ids.baseline.some(id => !earlier.baseline.includes(id)))
+      compiled.baseline++
+    if (ids.optimised.some(id => !earlier.optimised.includes(id)))
+      compiled[earlier.optimised.length ? 'again' : 'optimised']++
+  }
+  const top = [...byScript].filter(([, bytes]) => bytes > 0).sort((a, b) => b[1] - a[1]).slice(0, 4)
+  return { grown, compiled, top }
 }
 
 /**
  * Signed in, every route once to load its code, then `runs` passes more: the heap after a
- * full collection and the detached DOM nodes after each.
+ * full collection, what it holds and the detached DOM nodes after each. The passes drive the
+ * page over the debugging protocol with plain expressions, so no script of the harness's runs
+ * in the page's heap (a helper evaluated in the page would be compiled and optimised there too,
+ * and counted with the app's code).
  */
 async function memory(origin) {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', ...(process.env.MEASURE_JS_FLAGS ? [`--js-flags=${process.env.MEASURE_JS_FLAGS}`] : [])] })
@@ -330,37 +452,50 @@ async function memory(origin) {
     const page = await context.newPage()
     page.on('dialog', dialog => dialog.dismiss().catch(() => {}))
     const cdp = await context.newCDPSession(page)
+    const run = async (expression) => {
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression })
+      if (exceptionDetails)
+        throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+    }
     await page.goto(`${origin}/#/home`, { waitUntil: 'networkidle' })
     const paths = routePaths()
     const pass = async () => {
       for (const path of [...paths, '/home']) {
         const quiet = settled(page)
-        await page.evaluate(p => (location.hash = `#${p}`), path)
+        await run(`location.hash = ${JSON.stringify(`#${path}`)}`)
         await quiet
         // Native dialogs a screen may have opened stay out of the next screen.
-        await page.evaluate(() => document.querySelectorAll('dialog[open]').forEach(d => d.close()))
+        await run(`document.querySelectorAll('dialog[open]').forEach(d => d.close())`)
       }
     }
     const sample = async () => {
       await page.waitForTimeout(500)
-      const { detached, objects, code } = await detachedNodes(cdp)
+      const figures = await heapFigures(cdp)
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-      return { heap: usedSize, objects, code, detached }
+      return { heap: usedSize, ...figures }
     }
     const mb = (bytes, digits = 2) => (bytes / 1e6).toFixed(digits)
     const total = counts => [...counts.values()].reduce((n, c) => n + c, 0)
+    const sum = byTier => byTier ? byTier.baseline + byTier.optimised + byTier.other : 0
     await pass()
     const samples = [await sample()]
-    console.log(`after loading every route (${paths.length} + Home): heap ${mb(samples[0].heap)} MB (objects ${mb(samples[0].objects)} MB), ${total(samples[0].detached)} detached nodes`)
+    console.log(`after loading every route (${paths.length} + Home): heap ${mb(samples[0].heap)} MB (objects ${mb(samples[0].objects)} MB, compiled code ${mb(samples[0].code)} MB), ${total(samples[0].detached)} detached nodes`)
+    const growths = []
     for (let i = 1; i <= runs; i++) {
       await pass()
       samples.push(await sample())
       const [before, now] = [samples[i - 1], samples[i]]
       const grown = [...now.detached].filter(([name, n]) => n > (before.detached.get(name) ?? 0)).map(([name, n]) => `${name} ${before.detached.get(name) ?? 0}→${n}`)
       console.log(`pass ${i}: heap ${mb(now.heap)} MB (${mb(now.heap - before.heap, 3)}), objects ${mb(now.objects)} MB (${mb(now.objects - before.objects, 3)}), compiled code ${mb(now.code)} MB (${mb(now.code - before.code, 3)}), ${total(now.detached)} detached nodes${grown.length ? `; more of: ${grown.join(', ')}` : ''}`)
+      const growth = codeGrowth(before, now, origin)
+      growths.push(growth)
+      const app = growth.grown.get('app')
+      const others = ['no address', 'other', 'no function'].map(owner => `${owner} ${mb(sum(growth.grown.get(owner)), 3)}`).join(', ')
+      console.log(`  machine code: app ${mb(sum(app), 3)} MB (baseline ${mb(app?.baseline ?? 0, 3)}, optimised ${mb(app?.optimised ?? 0, 3)}), ${others}; functions compiled: ${growth.compiled.baseline} baseline, ${growth.compiled.optimised} optimised for the first time, ${growth.compiled.again} optimised again${growth.top.length ? `; most in ${growth.top.map(([file, bytes]) => `${file} ${mb(bytes, 3)}`).join(', ')}` : ''}`)
     }
     const growth = key => mb((samples.at(-1)[key] - samples[0][key]) / runs, 3)
-    console.log(`per pass over ${runs} passes: heap ${growth('heap')} MB, objects ${growth('objects')} MB, compiled code ${growth('code')} MB; detached nodes ${samples.map(s => total(s.detached)).join(' → ')}`)
+    const machineGrowth = owner => mb(growths.reduce((bytes, g) => bytes + sum(g.grown.get(owner)), 0) / runs, 3)
+    console.log(`per pass over ${runs} passes: heap ${growth('heap')} MB, objects ${growth('objects')} MB, compiled code ${growth('code')} MB (machine code of the app's scripts ${machineGrowth('app')}, of scripts with no address ${machineGrowth('no address')}); detached nodes ${samples.map(s => total(s.detached)).join(' → ')}`)
     await context.close()
   }
   finally {
