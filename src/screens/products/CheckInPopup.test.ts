@@ -56,16 +56,29 @@ describe('check-in popup', () => {
     expect(view.wrapper.get('.check-in__days').text()).toContain('4')
   })
 
-  it('sends one sign-in for two quick taps, its result toast following the loading one', async () => {
-    const { button } = await openPopup()
+  it('sends one sign-in for two quick taps, then shows the run the server now holds without a second loading toast', async () => {
+    const { view, button } = await openPopup()
     takeShown()
     await button().trigger('click')
     await button().trigger('click')
     await flushPromises()
     expect(requestsTo(OPEN_PATHS.signIn)).toHaveLength(1)
     expect(takeShown()).toEqual(['loading:加载中...', 'close', 'success:签到成功，获得100积分'])
-    expect(requestsTo(OPEN_PATHS.signInStatus)).toHaveLength(1)
     expect(demo.state.products.signIns.get(100001)).toEqual({ last: day(0), days: 5 })
+    expect(requestsTo(OPEN_PATHS.signInStatus)).toHaveLength(2)
+    expect(view.wrapper.get('.check-in__days').text().replace(/\s+/g, '')).toBe('连续签到5天')
+    expect(button().text()).toBe('今日已签到')
+  })
+
+  it('keeps what it shows, the button spent, when the state after a sign-in cannot be read', async () => {
+    const { view, button } = await openPopup()
+    takeShown()
+    replyNetworkError(OPEN_PATHS.signInStatus)
+    await button().trigger('click')
+    await flushPromises()
+    expect(takeShown()).toEqual(['loading:加载中...', 'close', 'success:签到成功，获得100积分'])
+    expect(view.wrapper.get('.check-in__days').text().replace(/\s+/g, '')).toBe('连续签到4天')
+    expect(button().text()).toBe('今日已签到')
   })
 
   it.each([
