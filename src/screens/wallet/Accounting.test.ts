@@ -4,6 +4,7 @@ import { Picker } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as OPEN_PATHS from '@/api/open-paths'
 import * as API_PATHS from '@/api/paths'
+import { memberDataChanged } from '@/state/member-data'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -145,5 +146,31 @@ describe('the filters', () => {
 
     await view.pick(1, 'all', '全部日期')
     expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', token })
+  })
+})
+
+describe('shown again', () => {
+  async function leaveAndReturn(view: Awaited<ReturnType<typeof show>>) {
+    view.router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await view.router.push('/elsewhere')
+    await flushPromises()
+    await view.router.push('/accounting')
+    await flushPromises()
+  }
+
+  it('reads the records again under the filter left, once money moved meanwhile, and only then', async () => {
+    const view = await show()
+    await view.pick(0, 'withdraw', '提现')
+    const asked = requestsTo(WITHDRAWALS).length
+    await leaveAndReturn(view)
+    expect(requestsTo(WITHDRAWALS)).toHaveLength(asked)
+
+    // A withdrawal made on its own screen, whose success marks the money changed.
+    demo.state.wallet.addRecord({ uid: UID, kind: 'withdraw', title: '刚刚的提现', typedes: '提现', balance_name: '收益余额', mode: '-', money: '50.00' })
+    memberDataChanged(['money'])
+    await leaveAndReturn(view)
+    expect(requestsTo(WITHDRAWALS).at(-1)?.fields).toEqual({ page: '1', token })
+    expect(view.wrapper.get('.accounting__kind').text()).toBe('提现')
+    expect(view.rows()[0]!.get('.accounting__title').text()).toBe('刚刚的提现')
   })
 })
