@@ -77,4 +77,5 @@ test('home shows the announcement, then the check-in popup signs in once', async
   await page.getByRole('button', { name: '立即签到' }).click()
   await expect(page.getByText('签到成功，获得100积分')).toBeVisible()
   await expect(page.locator('.check-in__action')).toHaveText('今日已签到')
+  await expect(page.locator('.check-in__days')).toHaveText(/连续签到\s*5\s*天/)
 })
