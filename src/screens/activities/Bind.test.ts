@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memberDataChanged } from '@/state/member-data'
 import { takeShown } from '@/test/feedback'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
+import { bondOrder } from '../../../demo-server/state-products'
 import Bind from './Bind.vue'
-import { alterArchive, archive, ARCHIVE, BIND, settle, showStep, useDisburseDemo } from './disburse-test-kit'
+import { alterArchive, archive, ARCHIVE, BIND, CHECK, settle, showStep, UID, useDisburseDemo } from './disburse-test-kit'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
-useDisburseDemo()
+const demo = useDisburseDemo()
 
 async function open() {
   const view = await showStep(Bind, '/activity/bind')
@@ -101,5 +103,32 @@ describe('the payout binding step', () => {
     expect(view.wrapper.find('[data-test="bind-alipay"]').exists()).toBe(true)
     expect(view.wrapper.find('[data-test="bind-bankcard"]').exists()).toBe(true)
     expect(takeShown()).toEqual([])
+  })
+})
+
+describe('the activity check', () => {
+  it('counts a subscription made after "去认购" once the step is shown again, and asks nothing on a plain return', async () => {
+    demo.state.products.orders = demo.state.products.orders.filter(order => order.uid !== UID)
+    const view = await open()
+    const ordersDone = () => view.wrapper.findAll('[data-test="active-card"]')[1]!.find('.active-card__done').exists()
+    expect(ordersDone()).toBe(false)
+    const back = async () => {
+      await view.router.push('/activity/bind')
+      await settle()
+    }
+
+    await view.router.push('/global')
+    await back()
+    expect(requestsTo(CHECK)).toHaveLength(1)
+
+    await view.wrapper.findAll('.active-card__go')[1]!.trigger('click')
+    await settle()
+    expect(view.router.currentRoute.value.path).toBe('/global')
+    // The purchase, whose success marks the money changed.
+    demo.state.products.addOrder(bondOrder(UID, 102, '2025-06-01 10:00:00'))
+    memberDataChanged(['money'])
+    await back()
+    expect(requestsTo(CHECK)).toHaveLength(2)
+    expect(ordersDone()).toBe(true)
   })
 })

@@ -4,7 +4,9 @@ import { ref } from 'vue'
 import { checkActive, getArchive } from '@/api/disburse'
 import { isRecord, recordOf } from '@/api/read'
 import { log } from '@/base/log'
+import { memberDataGenerations } from '@/state/member-data'
 import { refreshProfile } from '@/state/profile-refresh'
+import { useCurrentLoad } from '@/ui/current-load'
 
 export interface StepFrameHandlers {
   /** Every successful archive reply, its `data` (an empty record when absent). */
@@ -14,9 +16,10 @@ export interface StepFrameHandlers {
 }
 
 /**
- * What every preparation step screen loads once when created: the account-activity check,
- * the archive record and a fresh profile, sent together. Failures stay silent; the screen
- * shows what it has.
+ * What every preparation step screen loads when created: the account-activity check, the
+ * archive record and a fresh profile, sent together. The check counts the member's
+ * subscriptions, so it is read again when shown after a purchase. Failures stay silent; the
+ * screen shows what it has.
  */
 export function useStepFrame(handlers: StepFrameHandlers = {}) {
   const check = ref<ActiveCheck>({})
@@ -46,7 +49,7 @@ export function useStepFrame(handlers: StepFrameHandlers = {}) {
       handlers.onProfile?.(result.body.info as UserInfo)
   }
 
-  void loadCheck()
+  useCurrentLoad(() => [memberDataGenerations.money], loadCheck)
   void loadArchive()
   void loadProfile()
 
