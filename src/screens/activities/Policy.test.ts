@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as API_PATHS from '@/api/paths'
+import { memberDataGenerations } from '@/state/member-data'
 import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { renderScreen } from '@/test/render'
@@ -123,7 +124,7 @@ describe('team-reward claims', () => {
 })
 
 describe('gift products', () => {
-  it('lists the classes 26–28 the server has, ids as text, and claims a product after the confirm', async () => {
+  it('lists the classes 26–28 the server has, ids as text, and claims a product after the confirm, as held as one bought', async () => {
     const { view, tab, tapText } = await show()
     await tab('政策八')
     expect(view.wrapper.findAll('.policy__gift-tab').map(t => t.text())).toEqual(['二档', '三档'])
@@ -131,8 +132,11 @@ describe('gift products', () => {
     gift.progress_percent = '100%'
     expect(view.wrapper.get('.policy__gift-title').text()).toBe(gift.title)
     takeShown()
+    const money = memberDataGenerations.money
     await tapText('立即收益')
     expect(requestsTo(SEND_GIFT).map(r => r.fields)).toEqual([{ gift_product_id: String(gift.product_id), class: '27', token }])
+    // The screens listing what the member holds read it again.
+    expect(memberDataGenerations.money).toBe(money + 1)
     expect(takeShown()).toEqual(['confirm:提示|确认立即收益？', 'loading:领取中...', 'close', `dialog:|${gift.title}已发放至您的账户`])
     expect(gift.taken).toBe(true)
     expect(requestsTo(GIFTS).map(r => r.fields.class)).toEqual(['27', '28', '27'])
