@@ -69,6 +69,28 @@ describe('plan list', () => {
     expect(view.wrapper.findAll('.eco__button')).toHaveLength(2)
     expect(takeShown()).toEqual(['toast:网络连接失败，请检查网络'])
   })
+
+  it('shown again after plan A was joined on its screen, greys out plan B; a plain return asks nothing', async () => {
+    const { view, buttons } = await show()
+    // The real plan screen behind the first card, so the join is the member's own.
+    view.router.removeRoute('EcoDetail')
+    view.router.addRoute({ path: '/activity/eco/detailA', name: 'EcoDetail', component: EcoDetail })
+    await buttons()[0].trigger('click')
+    await settle()
+    await view.router.push('/activity/eco')
+    await flushPromises()
+    expect(requestsTo(GET)).toHaveLength(2)
+
+    await buttons()[0].trigger('click')
+    await settle()
+    await view.wrapper.get('.eco-detail__join-button').trigger('click')
+    await settle()
+    expect(mine().plan).toBe(1)
+    await view.router.push('/activity/eco')
+    await flushPromises()
+    expect(requestsTo(GET)).toHaveLength(4)
+    expect(buttons().map(b => b.attributes('disabled'))).toEqual([undefined, ''])
+  })
 })
 
 describe('plan detail', () => {
