@@ -2,6 +2,7 @@ import type { UserInfo } from '@/api/types'
 import { http } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as OPEN_PATHS from '@/api/open-paths'
+import { memberDataChanged } from '@/state/member-data'
 import { DEMO_MEMBERS, useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
@@ -93,6 +94,22 @@ describe('the holder\'s name', () => {
     answer()
     await flushPromises()
     expect((wrapper.get('input[name="name"]').element as HTMLInputElement).value).toBe('周远航')
+  })
+
+  it('left empty, takes the real name submitted since when the form is shown again', async () => {
+    token = demo.signIn(DEMO_MEMBERS.unverified)
+    const { wrapper, router } = await renderScreen(CreateAlipay, { path: '/createAlipay', auth: { token } })
+    await flushPromises()
+    const typed = () => (wrapper.get('input[name="name"]').element as HTMLInputElement).value
+    expect(typed()).toBe('')
+    router.addRoute({ path: '/elsewhere', name: 'Elsewhere', component: { render: () => null } })
+    await router.push('/elsewhere')
+    // A real name submitted on its screen, whose success marks the profile changed.
+    Object.assign(demo.state.findMember(DEMO_MEMBERS.unverified)!, { realname: '周远航', identity_id: '33010619920101123X', is_verified: 3 })
+    memberDataChanged(['profile'])
+    await router.push('/createAlipay')
+    await flushPromises()
+    expect(typed()).toBe('周远航')
   })
 })
 
