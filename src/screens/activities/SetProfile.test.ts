@@ -75,6 +75,28 @@ describe('the archive step', () => {
     expect((view.input(1).element as HTMLInputElement).value).toBe('')
   })
 
+  it('shown again after a real name was submitted elsewhere, fills the empty form from the profile the app now holds', async () => {
+    Object.assign(member(), { realname: '', identity_id: '', is_verified: 0 })
+    const view = await open()
+    const back = async () => {
+      await view.router.push('/activity/setprofile')
+      await settle()
+    }
+    await view.router.push('/global')
+    await back()
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(1)
+    expect((view.input(0).element as HTMLInputElement).value).toBe('')
+
+    await view.router.push('/global')
+    // A real name submitted on its screen, which reads the profile again once the submission is in.
+    Object.assign(member(), { realname: '周远航', identity_id: '33010619920101123X', is_verified: 3 })
+    await useAuthStore().fetchUserInfo()
+    await back()
+    expect(requestsTo(OPEN_PATHS.userInfo)).toHaveLength(2)
+    expect((view.input(0).element as HTMLInputElement).value).toBe('周远航')
+    expect((view.input(1).element as HTMLInputElement).value).toBe('33010619920101123X')
+  })
+
   it('keeps the pictures on the device and sends only the typed texts, then shows the review', async () => {
     // The image server is down: that must not stop anyone archiving.
     replyNetworkError(UPLOAD)
