@@ -162,8 +162,8 @@ describe('order actions', () => {
     expect(dialogText()).toBe('确认升级取消确认')
   })
 
-  it('asks before upgrading, names the difference, and upgrades once', async () => {
-    const { chip, dialogText, dialogButton } = await openRecords()
+  it('asks before upgrading, names the difference, upgrades once and shows the order upgraded', async () => {
+    const { cards, chip, dialogText, dialogButton } = await openRecords()
     await chip(UPGRADABLE, '产品升级').trigger('click')
     await flushPromises()
     expect(dialogText()).toBe('温馨提示确认升级吗？将支付价差:3000.00元。取消确认')
@@ -171,10 +171,14 @@ describe('order actions', () => {
     await flushPromises()
     expect(requestsTo(UPGRADE).map(r => r.fields.id)).toEqual([String(UPGRADABLE)])
     expect(takeShown()).toEqual(['loading:升级中...', 'close', 'toast:升级成功，已为您升级至更高档位'])
-    expect(orders().find(order => order.id === UPGRADABLE)!.upgrade_diff_money).toBe('0')
-    expect(requestsTo(ORDERS)).toHaveLength(1)
-    // The difference was paid: the balances shown elsewhere are out of date.
+    const upgraded = orders().find(order => order.id === UPGRADABLE)!
+    expect(upgraded.upgrade_diff_money).toBe('0')
+    // The difference was paid: the balances shown elsewhere are out of date, and so was this card.
     expect(useWalletStore().generation).toBe(1)
+    expect(orderFields()).toEqual(['all:1', 'all:1'])
+    const card = cards()[orders().indexOf(upgraded)]
+    expect(card.get('.order__title').text()).toBe(upgraded.title)
+    expect(card.get('.order__figures').text()).toContain('5000.00')
   })
 
   it('runs one upgrade at a time from the upgrade dialog and reports a failure', async () => {
