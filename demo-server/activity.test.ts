@@ -77,7 +77,7 @@ describe('activity demo area', () => {
     const first = await post(OPEN_PATHS.replayList)
     const second = await post(OPEN_PATHS.replayList, { page: '2' })
     expect([first.list.length, second.list.length, first.total_page]).toEqual([10, 4, 2])
-    expect(first.list[0]).toMatchObject({ title: '第14期 产业共建大讲堂', create_time: '2025-04-28 20:00:00' })
+    expect(first.list[0]).toMatchObject({ title: '第14期 产业共建大讲堂' })
   })
 
   it('serves the demo room page that the live room link names', async () => {

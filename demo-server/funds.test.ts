@@ -95,7 +95,8 @@ describe('leap channel rebates', () => {
     expect((await post('/appai/bond/detail', { id: '201' })).info.incomeData[1]).toEqual({ day: 10, income: '257.6', multiples_income: '1030.4' })
     const list = async () => (await post('/appai/bond/incomeList', { id: '6005', page: '1' }))
     const periods = (await list()).list
-    expect(periods.map((p: Reply) => p.stateDec)).toEqual(['待领取', '待领取', '待领取', '待领取', '待领取'])
+    // Bought 40 days ago: the periods of 5, 15 and 30 days are due, those of 60 and 100 not yet.
+    expect(periods.map((p: Reply) => p.stateDec)).toEqual(['待领取', '待领取', '待领取', '未分红', '未分红'])
     const before = Number(await balance('收益余额'))
     expect((await post('/appai/bond/receiveIncomeNew', { type: '2', id: String(periods[0].id) })).code).toBe(1)
     expect((await post('/appai/bond/receiveIncomeNew', { type: '2', id: String(periods[0].id) })).msg).toBe('该期分红已领取')

@@ -15,6 +15,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { parse } from 'qs'
 import { createContext } from './context'
+import { clockFrom, parseLocalTime } from './dates'
 import { demoHostSettings } from './host-settings'
 import * as account from './routes/account'
 import * as accounts from './routes/accounts'
@@ -56,6 +57,8 @@ export interface DemoServerOptions {
   deadPort?: number
   /** A built web app folder served on the main node at "/". */
   staticDir?: string
+  /** The platform's clock (the real one by default); the seeded data is dated back from it. */
+  now?: () => Date
 }
 
 export interface DemoServer {
@@ -200,10 +203,10 @@ export interface DemoApi {
 
 /**
  * The main node's routes over a fresh state, listening nowhere: component tests answer
- * their mocked HTTP with it. Addresses it hands out name `origin`.
+ * their mocked HTTP with it. Addresses it hands out name `origin`; `now` is its clock.
  */
-export function createDemoApi(origin = 'http://127.0.0.1:8787'): DemoApi {
-  const state = new DemoState()
+export function createDemoApi(origin = 'http://127.0.0.1:8787', options: { now?: () => Date } = {}): DemoApi {
+  const state = new DemoState({ now: options.now })
   const port = Number(new URL(origin).port) || 80
   const ctx = { ...createContext(state, { main: port, node2: port, dead: port }), origin: () => origin }
   const app = buildApp(ctx, { port: () => port, isMain: true })
@@ -211,7 +214,7 @@ export function createDemoApi(origin = 'http://127.0.0.1:8787'): DemoApi {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const state = new DemoState()
+  const state = new DemoState({ now: options.now })
   const ports: DemoPorts = { main: options.port ?? 8787, node2: options.node2Port ?? 8788, dead: options.deadPort ?? 8789 }
   const ctx = createContext(state, ports)
 
@@ -248,18 +251,32 @@ function portFromEnv(name: string, fallback: number): number {
   return port
 }
 
+/** DEMO_NOW ("2027-01-03 09:30:00") starts the platform's clock at that local moment; unset, it is the real clock. */
+function clockFromEnv(): (() => Date) | undefined {
+  const raw = process.env.DEMO_NOW
+  if (raw === undefined || raw === '')
+    return undefined
+  const start = parseLocalTime(raw)
+  if (!start)
+    throw new Error(`DEMO_NOW must be a local time such as "2027-01-03 09:30:00", got "${raw}"`)
+  return clockFrom(start)
+}
+
 async function main() {
   const server = await startDemoServer({
     port: portFromEnv('DEMO_PORT', 8787),
     node2Port: portFromEnv('DEMO_NODE2_PORT', 8788),
     deadPort: portFromEnv('DEMO_DEAD_PORT', 8789),
     staticDir: process.env.DEMO_STATIC || undefined,
+    now: clockFromEnv(),
   })
   const { main: mainPort, node2, dead } = server.ports
   const say = (line: string) => process.stdout.write(`${line}\n`)
   const app = process.env.DEMO_STATIC ? `; web app from ${process.env.DEMO_STATIC}` : ''
   say(`[demo] nodes: main ${mainPort}, second ${node2}, silent ${dead}${app}`)
   say('[demo] members: 13800138000 / 123456 (uid 100001), 13900139000 / 123456')
+  if (process.env.DEMO_NOW)
+    say(`[demo] clock set to ${process.env.DEMO_NOW}`)
   // Scripts and browser tests wait for exactly this line.
   say(`demo server ready on ${server.origin}`)
 

@@ -74,8 +74,10 @@ describe('orders', () => {
 
   it('refuses the early return of a low tier with 104 and the difference, and lets it be upgraded', async () => {
     const low = (await post('/appai/bond/orderList', { page: '1', type: 'all' })).list.find((o: Reply) => o.product_id === 348)
-    expect(await post('/appai/bond/checkRebenEligibleForClass26Order', { order_id: String(low.id) })).toMatchObject({ code: 104, cj: 50 })
+    expect(await post('/appai/bond/checkRebenEligibleForClass26Order', { order_id: String(low.id) })).toMatchObject({ code: 104, cj: 5000 })
     expect(await post('/appai/bond/upgrade', { id: String(low.id) })).toMatchObject({ code: 1 })
+    const upgraded = (await post('/appai/bond/orderList', { page: '1', type: 'all' })).list.find((o: Reply) => o.id === low.id)
+    expect(upgraded).toMatchObject({ product_id: 349, title: '全球通·节点二档', pay_money: '8000.00', income: '100.00' })
     expect(await post('/appai/bond/checkRebenEligibleForClass26Order', { order_id: String(low.id) })).toMatchObject({ code: 1 })
   })
 })

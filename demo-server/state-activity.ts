@@ -2,6 +2,7 @@
  * The activity area's part of the demo platform: the campaign list, May Day reward tiers,
  * eco income plans, support-policy claims and the live room's rewards. Reset with the rest.
  */
+import { dayAt, daysAgo, monthDay } from './dates'
 import { TODAY_DIRECT } from './state-team'
 
 export interface DemoCampaign {
@@ -19,22 +20,26 @@ export const DEMO_LIVE_ROOM_PATH = '/demo-live/room'
 
 const picture = (name: string) => `/demo-assets/activity/${name}.svg`
 
-export const CAMPAIGNS: DemoCampaign[] = [
-  { id: 301, title: '五一劳动节 · 团队认购奖励', cover_img: picture('may-day'), link_type: '1', url: '/fiveone', create_time: '2025-04-28 10:00:00', content: '' },
-  { id: 302, title: '远帆生态共建计划', cover_img: picture('eco'), link_type: 1, url: '/activity/eco', create_time: '2025-04-20 10:00:00', content: '' },
-  { id: 303, title: '团队扶持政策', cover_img: picture('policy'), link_type: 1, url: '/policy', create_time: '2025-04-18 10:00:00', content: '' },
-  {
-    id: 304,
-    title: '会员答谢季',
-    cover_img: picture('thanks'),
-    link_type: 1,
-    url: '',
-    create_time: '2025-04-15 10:00:00',
-    content: '<p>感谢每一位会员的陪伴与信任。</p><p><strong>活动时间：</strong>5月10日至5月20日</p><p>活动期间完成任意认购，即可参与答谢抽奖，奖品包括远帆定制礼盒、贸易金红包等。</p>',
-  },
-  { id: 305, title: '产业共建大讲堂', cover_img: picture('lecture'), link_type: 2, url: 'https://www.qiwuyuanfan.example/lecture', create_time: '2025-04-10 10:00:00', content: '' },
-  { id: 306, title: '敬请期待', cover_img: '', link_type: 2, url: '', create_time: '2025-04-01 10:00:00', content: '' },
-]
+/** The activity tab's campaigns, newest first, as of `now`: the thanks season runs from five days ago for the next ten. */
+export function seedCampaigns(now: Date): DemoCampaign[] {
+  const thanks = `${monthDay(dayAt(now, -5))}至${monthDay(dayAt(now, 10))}`
+  return [
+    { id: 301, title: '五一劳动节 · 团队认购奖励', cover_img: picture('may-day'), link_type: '1', url: '/fiveone', create_time: daysAgo(now, 4, '10:00:00'), content: '' },
+    { id: 302, title: '远帆生态共建计划', cover_img: picture('eco'), link_type: 1, url: '/activity/eco', create_time: daysAgo(now, 6, '10:00:00'), content: '' },
+    { id: 303, title: '团队扶持政策', cover_img: picture('policy'), link_type: 1, url: '/policy', create_time: daysAgo(now, 9, '10:00:00'), content: '' },
+    {
+      id: 304,
+      title: '会员答谢季',
+      cover_img: picture('thanks'),
+      link_type: 1,
+      url: '',
+      create_time: daysAgo(now, 12, '10:00:00'),
+      content: `<p>感谢每一位会员的陪伴与信任。</p><p><strong>活动时间：</strong>${thanks}</p><p>活动期间完成任意认购，即可参与答谢抽奖，奖品包括远帆定制礼盒、贸易金红包等。</p>`,
+    },
+    { id: 305, title: '产业共建大讲堂', cover_img: picture('lecture'), link_type: 2, url: 'https://www.qiwuyuanfan.example/lecture', create_time: daysAgo(now, 16, '10:00:00'), content: '' },
+    { id: 306, title: '敬请期待', cover_img: '', link_type: 2, url: '', create_time: daysAgo(now, 20, '10:00:00'), content: '' },
+  ]
+}
 
 export const CAMPAIGNS_PER_PAGE = 4
 
@@ -58,15 +63,17 @@ export function campaignCover(name: string): string | null {
     + `<text x="28" y="104" font-size="15" fill="#f6d38b" font-family="sans-serif">${line}</text></svg>`
 }
 
-/** Lecture replays, newest first, over two pages of ten: some open their recording outside, some their news page. */
-export function replays(origin: string) {
+/**
+ * Lecture replays as of `now`, newest first, over two pages of ten: one a night, the newest
+ * last night's; some open their recording outside, some their news page.
+ */
+export function replays(origin: string, now: Date) {
   return Array.from({ length: 14 }, (_, index) => {
     const issue = 14 - index
-    const day = String(28 - index).padStart(2, '0')
     return {
       id: 1000 + issue,
       title: `第${issue}期 产业共建大讲堂`,
-      create_time: `2025-04-${day} 20:00:00`,
+      create_time: daysAgo(now, index + 1, '20:00:00'),
       cover_img: `/demo-assets/home/${issue % 2 === 1 ? 'banner-3' : 'live-banner'}.svg`,
       link_type: issue % 3 === 0 ? 1 : 2,
       url: issue % 3 === 0 ? '' : `${origin}${DEMO_LIVE_ROOM_PATH}?replay=${issue}`,
@@ -74,6 +81,11 @@ export function replays(origin: string) {
   })
 }
 export const REPLAYS_PER_PAGE = 10
+
+/** The write-up a replay without a recording opens (by its id, as news do). */
+export function replayNotes(replay: { title: string }): string {
+  return `<p>${replay.title}回顾：讲师围绕产业共建计划的参与方式、收益发放与风险提示进行了讲解。</p><p>错过直播的会员可关注每晚 20:00 的下一期讲堂。</p>`
+}
 
 export interface DemoTier { buy_num: number, title: string, status: number, product_id: number }
 
@@ -160,9 +172,9 @@ export class ActivityState {
   /** the activity tab's campaigns, newest first */
   campaigns: DemoCampaign[] = []
 
-  reset(): void {
+  reset(now: Date): void {
     this.members.clear()
-    this.campaigns = CAMPAIGNS.map(campaign => ({ ...campaign }))
+    this.campaigns = seedCampaigns(now)
   }
 
   of(uid: number): MemberActivity {

@@ -1,47 +1,53 @@
 /** What the platform publishes for reading: notices, messages, news, articles. */
 
+import { dayAt, daysAgo, hoursAgo, localDate, monthDay } from './dates'
+
 export type NoticeKind = 'activity' | 'system'
 export interface DemoNotice { id: number, kind: NoticeKind, title: string, description: string, create_time: string, content: string }
 
-export const NOTICES: DemoNotice[] = [
-  {
-    id: 31,
-    kind: 'system',
-    title: '关于端午节期间平台服务安排的公告',
-    description: '节日期间服务正常开放，提现节后统一到账',
-    create_time: '2025-05-28 10:00:00',
-    content: '<p><strong>尊敬的栖梧远帆会员：</strong></p><p>端午节期间（5月31日至6月2日）平台各项服务正常开放，收益按日发放，提现将于节后首个工作日统一到账。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>',
-  },
-  {
-    id: 30,
-    kind: 'system',
-    title: '产业跃迁通道上线公告',
-    description: '',
-    create_time: '2025-05-20 09:30:00',
-    content: '<p>产业跃迁通道现已上线，详情请见“栖梧远帆”页面。</p>',
-  },
-  ...[
-    ['activity', '五一劳动节签到有礼活动开启', '连续签到七天可领取额外积分'],
-    ['activity', '邀请好友注册赢取共建礼包', '每成功邀请一位好友均可获得奖励'],
-    ['system', '客户端 1.10 版本更新说明', '新增网络线路切换，优化页面加载速度'],
-    ['activity', '产业共建季限时加息活动', ''],
-    ['system', '实名认证流程优化公告', '上传证件后最快十分钟完成审核'],
-    ['activity', '产业共建大讲堂第十五期预告', '本周五 20:00 准时开讲'],
-    ['system', '提现时间调整通知', '工作日 10:00-17:00 受理提现'],
-    ['activity', '会员积分商城上新', '新增家居、数码类兑换商品'],
-    ['system', '平台服务器例行维护公告', '维护期间部分功能暂停使用'],
-    ['activity', '团队风采评选活动开始报名', ''],
-    ['system', '关于防范电信诈骗的提醒', '请勿向任何人透露验证码与密码'],
-    ['activity', '中秋团圆福利预告', '敬请期待'],
-  ].map(([kind, title, description], index) => ({
-    id: 29 - index,
-    kind: kind as NoticeKind,
-    title,
-    description,
-    create_time: `2025-05-${String(18 - index).padStart(2, '0')} 09:00:00`,
-    content: `<p>${title}。</p><p>${description || '详情请关注平台后续通知。'}</p><p>感谢您对栖梧远帆的支持！</p>`,
-  })),
-]
+/** The notices, newest first: the first went out this morning, the others over the weeks before. */
+function seedNotices(now: Date): DemoNotice[] {
+  const from = monthDay(dayAt(now, 1))
+  return [
+    {
+      id: 31,
+      kind: 'system',
+      title: '关于提现到账时间调整的公告',
+      description: '工作日提现当日到账，节假日顺延',
+      create_time: hoursAgo(now, 1),
+      content: `<p><strong>尊敬的栖梧远帆会员：</strong></p><p>自${from}起，工作日 10:00-17:00 提交的提现申请当日到账，其余时间及节假日提交的申请顺延至下一个工作日处理。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>`,
+    },
+    {
+      id: 30,
+      kind: 'system',
+      title: '产业跃迁通道第二期开放认购',
+      description: '',
+      create_time: daysAgo(now, 3, '09:30:00'),
+      content: '<p>产业跃迁通道第二期现已开放认购，详情请见“栖梧远帆”页面。</p>',
+    },
+    ...([
+      ['activity', '连续签到有礼活动开启', '连续签到七天可领取额外积分', 5],
+      ['activity', '邀请好友注册赢取共建礼包', '每成功邀请一位好友均可获得奖励', 7],
+      ['system', '客户端 1.10 版本更新说明', '新增网络线路切换，优化页面加载速度', 9],
+      ['activity', '产业共建季限时加息活动', '', 12],
+      ['system', '实名认证流程优化公告', '上传证件后最快十分钟完成审核', 15],
+      ['activity', '产业共建大讲堂开讲预告', '每晚 20:00 准时开讲', 16],
+      ['system', '每日收益发放时间说明', '每日收益于上午陆续发放至收益余额', 20],
+      ['activity', '会员积分商城上新', '新增家居、数码类兑换商品', 24],
+      ['system', '平台服务器例行维护公告', '维护期间部分功能暂停使用', 29],
+      ['activity', '团队风采评选活动开始报名', '', 33],
+      ['system', '关于防范电信诈骗的提醒', '请勿向任何人透露验证码与密码', 38],
+      ['activity', '会员答谢季活动预告', '答谢抽奖即将开启', 45],
+    ] as const).map(([kind, title, description, days], index) => ({
+      id: 29 - index,
+      kind,
+      title,
+      description,
+      create_time: daysAgo(now, days, '09:00:00'),
+      content: `<p>${title}。</p><p>${description || '详情请关注平台后续通知。'}</p><p>感谢您对栖梧远帆的支持！</p>`,
+    })),
+  ]
+}
 
 export interface DemoNews { id: number, gropid: number, title: string, cover_img: string, create_time: string, link_type: number, url: string, label?: string, content: string }
 
@@ -51,16 +57,16 @@ const COVER_TOPICS: Record<number, NewsTopic> = { 2: 'finance', 35: 'life', 38: 
 /** One news item: its title and the paragraphs of its body. */
 type Story = [title: string, body: string[]]
 
-function newsOf(gropid: number, firstId: number, stories: Story[], label?: string): DemoNews[] {
+/** A news group's items, the newest published today and one a day before it. */
+function newsOf(now: Date, gropid: number, firstId: number, stories: Story[], label?: string): DemoNews[] {
   return stories.map(([title, body], index) => {
     const id = firstId + index
-    const day = new Date(Date.UTC(2025, 4, 29 - index))
     return {
       id,
       gropid,
       title,
       cover_img: `/demo-assets/news/${COVER_TOPICS[gropid]}-${(index % 3) + 1}.svg`,
-      create_time: day.toISOString().slice(0, 10),
+      create_time: localDate(dayAt(now, -index)),
       // Every seventh item lives on the publisher's site.
       link_type: index % 7 === 6 ? 2 : 1,
       url: index % 7 === 6 ? `https://news.qiwuyuanfan.example/${id}` : '',
@@ -75,49 +81,51 @@ function column(stem: string, n: number, bodies: string[][]): Story[] {
   return Array.from({ length: n }, (_, i) => [`${stem}（${i + 1}）`, bodies[i % bodies.length]])
 }
 
-export const NEWS: DemoNews[] = [
-  ...newsOf(2, 701, [
-    ['多部门联合发布支持实体经济高质量发展若干措施', ['近日，多部门联合发布支持实体经济高质量发展的若干措施，从融资支持、减税降费、产业升级三方面提出具体举措。', '措施提出，加大对制造业、现代农业和绿色能源等领域的中长期资金支持，鼓励社会资本参与产业共建。']],
-    ['一季度全国规模以上工业增加值同比稳步增长', ['统计数据显示，一季度全国规模以上工业增加值同比稳步增长，装备制造业和高技术制造业增速领先。', '业内人士表示，工业生产保持平稳，为全年经济运行打下了良好基础。']],
-    ['乡村振兴示范项目在多地陆续落地', ['一批乡村振兴示范项目近期在多地陆续落地，涵盖特色种植、农产品加工和乡村文旅。', '项目采用“企业+合作社+农户”模式，带动当地农民就近就业、稳定增收。']],
-    ...column('财经观察：产业升级带动就业增长', 20, [
-      ['智能制造产线陆续投产，带动上下游配套企业扩大招聘。', '技能岗位需求旺盛，职业培训报名人数同比增加。'],
-      ['新能源产业链持续延伸，储能、光伏组件等环节新增就业岗位。', '多地出台稳岗补贴，支持企业吸纳高校毕业生。'],
-      ['现代物流园区加快建设，仓储、分拣和配送岗位需求增长。', '园区配套的职业技能学校与企业开展订单式培养。'],
+function seedNews(now: Date): DemoNews[] {
+  return [
+    ...newsOf(now, 2, 701, [
+      ['多部门联合发布支持实体经济高质量发展若干措施', ['近日，多部门联合发布支持实体经济高质量发展的若干措施，从融资支持、减税降费、产业升级三方面提出具体举措。', '措施提出，加大对制造业、现代农业和绿色能源等领域的中长期资金支持，鼓励社会资本参与产业共建。']],
+      ['全国规模以上工业增加值同比稳步增长', ['最新统计数据显示，全国规模以上工业增加值同比稳步增长，装备制造业和高技术制造业增速领先。', '业内人士表示，工业生产保持平稳，为全年经济运行打下了良好基础。']],
+      ['乡村振兴示范项目在多地陆续落地', ['一批乡村振兴示范项目近期在多地陆续落地，涵盖特色种植、农产品加工和乡村文旅。', '项目采用“企业+合作社+农户”模式，带动当地农民就近就业、稳定增收。']],
+      ...column('财经观察：产业升级带动就业增长', 20, [
+        ['智能制造产线陆续投产，带动上下游配套企业扩大招聘。', '技能岗位需求旺盛，职业培训报名人数同比增加。'],
+        ['新能源产业链持续延伸，储能、光伏组件等环节新增就业岗位。', '多地出台稳岗补贴，支持企业吸纳高校毕业生。'],
+        ['现代物流园区加快建设，仓储、分拣和配送岗位需求增长。', '园区配套的职业技能学校与企业开展订单式培养。'],
+      ]),
     ]),
-  ]),
-  ...newsOf(35, 751, [
-    ['社区养老服务中心覆盖率持续提高', ['民政部门介绍，城市社区养老服务中心覆盖率持续提高，助餐、助浴、日间照料等服务进一步普及。', '下一步将推动智慧养老平台建设，让老年人在家门口享受便利服务。']],
-    ['多地推出便民服务“一网通办”', ['多地政务服务平台推出“一网通办”，社保、医保、公积金等高频事项可在手机上一次办结。', '群众办事平均跑动次数明显减少，办理时限进一步压缩。']],
-    ...column('民生速递：城市更新惠及百姓', 10, [
-      ['老旧小区改造加装电梯、改造管网，居民出行和用水用气更加方便。', '改造后的小区增设了口袋公园和充电设施。'],
-      ['城市“15分钟便民生活圈”建设提速，菜市场、社区食堂和托育点陆续开放。', '居民步行即可满足日常所需。'],
+    ...newsOf(now, 35, 751, [
+      ['社区养老服务中心覆盖率持续提高', ['民政部门介绍，城市社区养老服务中心覆盖率持续提高，助餐、助浴、日间照料等服务进一步普及。', '下一步将推动智慧养老平台建设，让老年人在家门口享受便利服务。']],
+      ['多地推出便民服务“一网通办”', ['多地政务服务平台推出“一网通办”，社保、医保、公积金等高频事项可在手机上一次办结。', '群众办事平均跑动次数明显减少，办理时限进一步压缩。']],
+      ...column('民生速递：城市更新惠及百姓', 10, [
+        ['老旧小区改造加装电梯、改造管网，居民出行和用水用气更加方便。', '改造后的小区增设了口袋公园和充电设施。'],
+        ['城市“15分钟便民生活圈”建设提速，菜市场、社区食堂和托育点陆续开放。', '居民步行即可满足日常所需。'],
+      ]),
     ]),
-  ]),
-  ...newsOf(38, 781, [
-    ['新一轮稳增长政策举措发布', ['新一轮稳增长政策举措近日发布，围绕扩大内需、稳定就业、支持民营经济等方面作出部署。', '各地将结合实际抓好落实，推动政策尽快见效。']],
-    ['绿色能源补贴政策延续实施', ['有关部门明确，绿色能源相关补贴政策将延续实施，分布式光伏和储能项目继续享受支持。', '政策延续有助于稳定市场预期，带动绿色产业投资。']],
-    ['数字经济发展规划出台', ['数字经济发展规划正式出台，提出推动数字技术与实体经济深度融合。', '规划明确了数字基础设施、数据要素市场和产业数字化等重点任务。']],
-  ]),
-  ...newsOf(40, 801, [
-    ['解读：产业共建计划的收益与风险提示', ['产业共建计划的收益以产品页面公布的规则为准，页面所示为预期收益，以实际到账为准。', '参与前请仔细阅读产品说明与参与协议，根据自身情况理性参与。']],
-    ['一图读懂全产业盈余释放规则', ['全产业盈余按日释放，每10天叠加释放一次，释放总额以认购产品页面所示为准。', '产业盈余的发放时间为每年的6月份和12月份。']],
-    ['产业政策问答：共建基金如何分红', ['问：分期基金如何分红？', '答：缴满全部期数后，次月起按月分红，分红年限以产品页面所示为准。产业盈余共建基金以6天为一个周期，共10个周期。']],
-  ], '产业政策'),
-  ...newsOf(41, 831, [
-    ['惠民金发放规则说明', ['参与分期基金即赠送财政补贴，补贴发放至会员账户。', '认购惠民共享计划时，补贴按份抵扣，补贴余额用完为止。']],
-    ['养老保障计划答疑', ['问：养老保障计划面向哪些会员？', '答：完成实名认证的会员均可参与，每份保障额度20万元，详情请关注“产业养老”专题。']],
-  ], '惠民政策'),
-  ...newsOf(42, 861, [
-    ['会员等级与军衔晋升规则解读', ['代理等级随累计激活人数自动晋升：士兵起步，激活10人晋升少尉，30人晋升中尉，60人晋升上尉，依此类推。', '工资于每月1日发放；任一周激活人数未达标，暂停当月工资发放。']],
-  ], '规则解读'),
-  // The industrial pension page's news: not one of the home modules' groups.
-  ...newsOf(43, 881, [
-    ['智慧养老社区首批试点城市公布', ['栖梧远帆智慧养老社区计划公布首批试点城市，社区融合智能电网、AI调度、绿色能源与智慧医疗。', '试点社区为长者提供健康监测、助餐助医和一对一专属顾问服务。']],
-    ['AI健康监测进社区：诊脉、量血压一站完成', ['社区健康小屋配备AI诊脉和血压监测设备，实时记录健康数据，生成个人健康报告。', '子女通过手机即可随时了解长辈的身体状况。']],
-    ['产业养老保障计划常见问题', ['问：养老保障额度如何计算？', '答：每份保障额度20万元，保障内容与领取条件以计划公告为准。']],
-  ], '产业养老'),
-]
+    ...newsOf(now, 38, 781, [
+      ['新一轮稳增长政策举措发布', ['新一轮稳增长政策举措近日发布，围绕扩大内需、稳定就业、支持民营经济等方面作出部署。', '各地将结合实际抓好落实，推动政策尽快见效。']],
+      ['绿色能源补贴政策延续实施', ['有关部门明确，绿色能源相关补贴政策将延续实施，分布式光伏和储能项目继续享受支持。', '政策延续有助于稳定市场预期，带动绿色产业投资。']],
+      ['数字经济发展规划出台', ['数字经济发展规划正式出台，提出推动数字技术与实体经济深度融合。', '规划明确了数字基础设施、数据要素市场和产业数字化等重点任务。']],
+    ]),
+    ...newsOf(now, 40, 801, [
+      ['解读：产业共建计划的收益与风险提示', ['产业共建计划的收益以产品页面公布的规则为准，页面所示为预期收益，以实际到账为准。', '参与前请仔细阅读产品说明与参与协议，根据自身情况理性参与。']],
+      ['一图读懂全产业盈余释放规则', ['全产业盈余按日释放，每10天叠加释放一次，释放总额以认购产品页面所示为准。', '产业盈余的发放时间为每年的6月份和12月份。']],
+      ['产业政策问答：共建基金如何分红', ['问：分期基金如何分红？', '答：缴满全部期数后，次月起按月分红，分红年限以产品页面所示为准。产业盈余共建基金以6天为一个周期，共10个周期。']],
+    ], '产业政策'),
+    ...newsOf(now, 41, 831, [
+      ['惠民金发放规则说明', ['参与分期基金即赠送财政补贴，补贴发放至会员账户。', '认购惠民共享计划时，补贴按份抵扣，补贴余额用完为止。']],
+      ['养老保障计划答疑', ['问：养老保障计划面向哪些会员？', '答：完成实名认证的会员均可参与，每份保障额度20万元，详情请关注“产业养老”专题。']],
+    ], '惠民政策'),
+    ...newsOf(now, 42, 861, [
+      ['会员等级与军衔晋升规则解读', ['代理等级随累计激活人数自动晋升：士兵起步，激活10人晋升少尉，30人晋升中尉，60人晋升上尉，依此类推。', '工资于每月1日发放；任一周激活人数未达标，暂停当月工资发放。']],
+    ], '规则解读'),
+    // The industrial pension page's news: not one of the home modules' groups.
+    ...newsOf(now, 43, 881, [
+      ['智慧养老社区首批试点城市公布', ['栖梧远帆智慧养老社区计划公布首批试点城市，社区融合智能电网、AI调度、绿色能源与智慧医疗。', '试点社区为长者提供健康监测、助餐助医和一对一专属顾问服务。']],
+      ['AI健康监测进社区：诊脉、量血压一站完成', ['社区健康小屋配备AI诊脉和血压监测设备，实时记录健康数据，生成个人健康报告。', '子女通过手机即可随时了解长辈的身体状况。']],
+      ['产业养老保障计划常见问题', ['问：养老保障额度如何计算？', '答：每份保障额度20万元，保障内容与领取条件以计划公告为准。']],
+    ], '产业养老'),
+  ]
+}
 
 export type NewsTopic = 'finance' | 'life' | 'policy' | 'rule' | 'care'
 
@@ -158,29 +166,34 @@ export const ARTICLES: DemoArticle[] = [
   },
   { id: 606, title: '常见问题', content: '<p><strong>问：</strong>提现多久到账？</p><p><strong>答：</strong>工作日 10:00-17:00 提交的申请当日处理。</p>' },
   { id: 607, title: '', content: '<p>账户安全小贴士：请定期修改登录密码。</p>' },
+  {
+    id: 608,
+    title: '团队风采 · 年度表彰回顾',
+    content: '<p>年度表彰大会上，栖梧远帆团队获评“产业共建优秀合作伙伴”。</p><p>感谢每一位伙伴的坚持与付出，新的一年我们继续同行。</p>',
+  },
 ]
 
 export interface DemoMessage { id: number, title: string, content: string, create_time: string, is_read: 0 | 1 }
 
 /** What the platform tells a member, by kind: a title and the body for a day ("5月28日"). */
 const MESSAGE_KINDS: [string, (day: string) => string][] = [
+  ['直播开课提醒', day => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],
   ['收益到账通知', day => `<p>您认购的全球通·节点三档${day}收益 130.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
   ['提现申请已受理', day => `<p>您于${day}提交的提现申请已受理，预计 2 小时内到账。</p><p>如超时未到账，请联系在线客服。</p>`],
   ['认购成功通知', day => `<p>您于${day}认购的产品已生效，可在“栖梧远帆记录”中查看订单与返利。</p>`],
-  ['直播开课提醒', day => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],
   ['账户安全提醒', day => `<p>您的账户于${day}在新设备上登录。如非本人操作，请立即修改登录密码和支付密码。</p><p>平台不会以任何理由索要您的密码或验证码。</p>`],
 ]
 
-function seedMessages(): DemoMessage[] {
+/** One message a day, the newest this morning and each about its own day. */
+function seedMessages(now: Date): DemoMessage[] {
   return Array.from({ length: 23 }, (_, index) => {
     const id = 5000 + 23 - index
     const [title, body] = MESSAGE_KINDS[index % MESSAGE_KINDS.length]
-    const day = 28 - index
     return {
       id,
       title,
-      content: body(`5月${day}日`),
-      create_time: `2025-05-${String(day).padStart(2, '0')} ${String(8 + (index % 10)).padStart(2, '0')}:30:00`,
+      content: body(monthDay(dayAt(now, -index))),
+      create_time: index === 0 ? hoursAgo(now, 1) : daysAgo(now, index, `${8 + (index % 10)}:30:00`),
       // The newest three are unread.
       is_read: index < 3 ? 0 : 1,
     }
@@ -188,11 +201,17 @@ function seedMessages(): DemoMessage[] {
 }
 
 export class ContentState {
+  /** the notices, newest first */
+  notices: DemoNotice[] = []
+  /** every news group's items */
+  news: DemoNews[] = []
   /** messages per member uid; only the first demo member has any */
   messages = new Map<number, DemoMessage[]>()
 
-  reset(): void {
-    this.messages = new Map([[100001, seedMessages()]])
+  reset(now: Date): void {
+    this.notices = seedNotices(now)
+    this.news = seedNews(now)
+    this.messages = new Map([[100001, seedMessages(now)]])
   }
 
   messagesOf(uid: number): DemoMessage[] {

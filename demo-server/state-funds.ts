@@ -4,7 +4,8 @@
  * with each member's subsidy balance and daily allowance, and the rebate periods of leap
  * channel orders. Reset with the rest of the state.
  */
-import { BOND_PRODUCTS, localDate } from './state-products'
+import { addDays, daysAgo } from './dates'
+import { BOND_PRODUCTS } from './state-products'
 
 export interface DemoSurplusCycle {
   period_title: string
@@ -80,7 +81,7 @@ export interface DemoRebatePeriod {
   normal: string
   doubled: string
   multiples: number
-  /** the day it falls due, "2025-05-15" */
+  /** the day it falls due ("2025-05-15") */
   due: string
   /** 0 not taken, 1 taken normal, 2 taken doubled */
   taken: 0 | 1 | 2
@@ -190,12 +191,6 @@ export const FUND_CARDS: { id: number, title: string, description: string }[] = 
   ...CONFIGURABLE_PRODUCTS.map(({ id, title, description }) => ({ id, title, description })),
 ]
 
-const day = 86_400_000
-
-function addDays(date: string, days: number): string {
-  return localDate(new Date(new Date(`${date.slice(0, 10)}T00:00:00`).getTime() + days * day))
-}
-
 /** The instalments of a new order of `fund`; the first is paid by joining. */
 export function instalmentsFor(fund: DemoFund, joined: string): DemoInstalment[] {
   return Array.from({ length: fund.period }, (_, index) => ({
@@ -206,10 +201,23 @@ export function instalmentsFor(fund: DemoFund, joined: string): DemoInstalment[]
   }))
 }
 
-function seedFundOrders(): DemoFundOrder[] {
-  const fund = FUNDS.find(f => f.id === 88)!
-  const instalments = instalmentsFor(fund, '2025-05-01 09:00:00').map(instalment => ({ ...instalment, paid: instalment.no <= 2 }))
-  return [{ id: 5102, uid: 100001, fundId: 88, title: fund.title, dueNo: 4, instalments }]
+/**
+ * The first member's instalment fund: joined four weeks ago, so with instalments every ten
+ * days the first two are paid, the third is overdue and the fourth falls due in two days.
+ */
+export const SEEDED_FUND_ORDER = { id: 5102, fundId: 88, joinedDaysAgo: 28, paid: 2, dueNo: 4 }
+
+/** When the seeded fund order's instalment `no` was paid: on its day, in the morning. */
+export function seededInstalmentPaid(now: Date, no: number): string {
+  const fund = FUNDS.find(f => f.id === SEEDED_FUND_ORDER.fundId)!
+  return daysAgo(now, SEEDED_FUND_ORDER.joinedDaysAgo - (no - 1) * Number(fund.period_day), '09:00:00')
+}
+
+function seedFundOrders(now: Date): DemoFundOrder[] {
+  const { id, fundId, paid, dueNo } = SEEDED_FUND_ORDER
+  const fund = FUNDS.find(f => f.id === fundId)!
+  const instalments = instalmentsFor(fund, seededInstalmentPaid(now, 1)).map(instalment => ({ ...instalment, paid: instalment.no <= paid }))
+  return [{ id, uid: 100001, fundId, title: fund.title, dueNo, instalments }]
 }
 
 /** The periods of a leap channel order, from its product's dividend table; each falls due after the ones before. */
@@ -242,8 +250,8 @@ export class FundsState {
   boughtToday = new Map<string, number>()
   nextOrderId = 9101
 
-  reset(): void {
-    this.orders = seedFundOrders()
+  reset(now: Date): void {
+    this.orders = seedFundOrders(now)
     this.rebates = new Map()
     this.welfare = new Map([[100001, 2500]])
     this.boughtToday = new Map()
@@ -254,7 +262,7 @@ export class FundsState {
     return this.orders.find(order => order.uid === uid && order.fundId === fundId)
   }
 
-  /** A member joins `fund` at `joined` ("2025-06-01 10:00:00"): the first instalment is paid, the second is due. */
+  /** A member joins `fund` at `joined` (a time as the platform writes it): the first instalment is paid, the second is due. */
   addOrder(uid: number, fund: DemoFund, joined: string): DemoFundOrder {
     const order = { id: this.nextOrderId++, uid, fundId: fund.id, title: fund.title, dueNo: 2, instalments: instalmentsFor(fund, joined) }
     this.orders.push(order)

@@ -2,6 +2,9 @@
  * The product area's part of the demo platform: the bond and fund catalogue, the home
  * screen's content, members' bond orders and daily sign-ins. Reset with the rest of the state.
  */
+import { dayAt, daysAgo, localDate } from './dates'
+
+export { localDate }
 export interface DemoBondClass {
   id: number
   title: string
@@ -110,6 +113,11 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 101, classId: 26, title: '灯火启明·一期', description: '国家全产业盈余释放计划，每日返息，到期返本。', money: '1000.00', period_field: '60 天', income: '18.00', all_income: '1080.00', deduct: { amount: '100.00', name: '新人抵扣券', shown: '100.00' } }),
   bond({ id: 102, classId: 26, title: '远帆稳盈·二期', description: '稳健型产业共建计划，收益每日到账。', money: '3000.00', period_field: '90 天', income: '45.00', all_income: '4050.00', industry_balance: '30.00', industry_balance_ten: '150.00', industry_balance_total: '9000.00', song_shenpi_balance: '500.00', deduct: { amount: '0.00', name: '抵扣券' } }),
   bond({ id: 103, classId: 26, title: '栖梧共赢·三期', description: '面向全体会员的中长期计划。', money: '5000.00', period_field: '120 天', income: '80.00', all_income: '9600.00', industry_balance: '50.00', industry_balance_ten: '250.00', industry_balance_total: '15000.00', song_shenpi_balance: '800.00', deduct: { amount: '50', name: '贸易金抵扣' } }),
+  // The node tiers: early return is open from the first tier (348) on, and each tier upgrades to the next.
+  bond({ id: 347, classId: 26, title: '全球通·体验档', description: '新会员体验档，小额参与，每日返息。', money: '500.00', period_field: '30 天', income: '5.00', all_income: '150.00', industry_balance: '5.00', industry_balance_ten: '25.00', industry_balance_total: '1500.00', song_shenpi_balance: '50.00', deduct: { amount: '0', name: '抵扣券' } }),
+  bond({ id: 348, classId: 26, title: '全球通·节点一档', description: '全球通节点计划入门档，可补差价升级至二档。', money: '3000.00', period_field: '90 天', income: '36.00', all_income: '3240.00', industry_balance: '30.00', industry_balance_ten: '150.00', industry_balance_total: '9000.00', song_shenpi_balance: '500.00', deduct: { amount: '0', name: '抵扣券' }, upgradeTo: 349 }),
+  bond({ id: 349, classId: 26, title: '全球通·节点二档', description: '全球通节点计划进阶档，可补差价升级至三档。', money: '8000.00', period_field: '90 天', income: '100.00', all_income: '9000.00', industry_balance: '80.00', industry_balance_ten: '400.00', industry_balance_total: '24000.00', song_shenpi_balance: '1200.00', deduct: { amount: '0', name: '抵扣券' }, upgradeTo: 350 }),
+  bond({ id: 350, classId: 26, title: '全球通·节点三档', description: '全球通节点计划最高档位。', money: '10000.00', period_field: '120 天', income: '130.00', all_income: '15600.00', industry_balance: '100.00', industry_balance_ten: '500.00', industry_balance_total: '30000.00', song_shenpi_balance: '1500.00', deduct: { amount: '0', name: '抵扣券' } }),
   bond({ id: 201, classId: 27, title: '跃迁通道·启航', description: '产业跃迁通道入门档。', ...leap(1288, 25.76), song_shenpi_industry_quota: '5000', end_song_industry_balance: '1000', deduct: null }),
   bond({ id: 202, classId: 27, title: '跃迁通道·远航', description: '产业跃迁通道进阶档。', ...leap(6888, 137.76), song_shenpi_industry_quota: '30000', end_song_industry_balance: '6000', deduct: null }),
   bond({ id: 203, classId: 27, title: '元宵跃迁·团圆', description: '元宵节限定，可重复认购。', ...leap(888, 17.76), song_shenpi_industry_quota: '2000', end_song_industry_balance: '400', deduct: null }),
@@ -117,6 +125,12 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 302, classId: 29, title: '节点计划·二档', description: '节点计划进阶档位。', money: '5000.00', period_field: '90 天', income: '85.00', all_income: '7650.00', deduct: { amount: '0', name: '抵扣券' } }),
   bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
 ]
+
+/** What upgrading an order of `product` to the product it upgrades to costs, in yuan ("3000.00"); "0" when it upgrades to none. */
+export function upgradeDifference(product: DemoBondProduct): string {
+  const target = BOND_PRODUCTS.find(p => p.id === product.upgradeTo)
+  return target ? ((Math.round(Number(target.money) * 100) - Math.round(Number(product.money) * 100)) / 100).toFixed(2) : '0'
+}
 
 /** A running order of one share of a catalogue product, paid from 可用余额 on `save_time`. */
 export function bondOrder(uid: number, productId: number, save_time: string): Omit<DemoBondOrder, 'id'> {
@@ -130,10 +144,10 @@ export function bondOrder(uid: number, productId: number, save_time: string): Om
     class: product.classId,
     class_name: BOND_CLASSES.find(kind => kind.id === product.classId)?.type ?? '',
     state: 1,
-    pay_money: product.money,
+    pay_money: Number(product.money).toFixed(2),
     income: product.income,
     save_time,
-    upgrade_diff_money: '0',
+    upgrade_diff_money: upgradeDifference(product),
     paid_from: '可用余额',
   }
 }
@@ -155,30 +169,27 @@ export const BANNERS = [
   { img_path: '/demo-assets/home/banner-3.svg', url: '/teamStyle' },
 ]
 
-export const LIVE_ROOM_LINK = 'https://live.qiwuyuanfan.example/room/8801'
+/** How many days ago each seeded order of the first member was bought, and at what time. */
+export const SEEDED_ORDERS: { id: number, productId: number, daysAgo: number, time: string, state: 1 | 2 }[] = [
+  // Its 90 days have run, so it is complete.
+  { id: 6001, productId: 102, daysAgo: 104, time: '10:20:00', state: 2 },
+  { id: 6002, productId: 348, daysAgo: 58, time: '14:05:00', state: 1 },
+  // The order whose daily income the wallet records list.
+  { id: 6003, productId: 350, daysAgo: 47, time: '09:40:00', state: 1 },
+  { id: 6004, productId: 301, daysAgo: 43, time: '20:16:00', state: 1 },
+  // Three of its five rebate periods are due, the fourth in a few weeks.
+  { id: 6005, productId: 201, daysAgo: 40, time: '11:32:00', state: 1 },
+  { id: 6006, productId: 347, daysAgo: 8, time: '19:48:00', state: 1 },
+]
 
-function seedOrders(): DemoBondOrder[] {
-  const row = (id: number, product_id: number, title: string, classId: number, className: string, state: 1 | 2, pay: string, income: string, day: string, diff = '0') =>
-    ({ id, uid: 100001, product_id, title, class: classId, class_name: className, state, pay_money: pay, income, save_time: `2025-05-${day} 10:20:00`, upgrade_diff_money: diff, paid_from: '可用余额' })
-  return [
-    row(6001, 102, '远帆稳盈·二期', 26, 'qtfb', 2, '3000.00', '45.00', '01'),
-    row(6002, 348, '全球通·节点一档', 26, 'qtfb', 1, '3000.00', '36.00', '02'),
-    row(6003, 350, '全球通·节点三档', 26, 'qtfb', 1, '10000.00', '130.00', '05'),
-    row(6004, 301, '节点计划·一档', 29, 'sjzq', 1, '2000.00', '30.00', '08', '3000.00'),
-    row(6005, 201, '跃迁通道·启航', 27, 'cyyq', 1, '1288.00', '25.76', '10'),
-    row(6006, 347, '全球通·体验档', 26, 'qtfb', 1, '500.00', '5.00', '12'),
-  ]
+function seedOrders(now: Date): DemoBondOrder[] {
+  return SEEDED_ORDERS.map(seeded => ({ ...bondOrder(100001, seeded.productId, daysAgo(now, seeded.daysAgo, seeded.time)), id: seeded.id, state: seeded.state }))
 }
 
 export interface SignInRecord {
-  /** local date "2025-05-30" of the last sign-in */
+  /** local date ("2025-05-30") of the last sign-in */
   last: string
   days: number
-}
-
-export function localDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
 export class ProductsState {
@@ -188,10 +199,11 @@ export class ProductsState {
   banners: { img_path: string, url: string }[] = []
   nextOrderId = 7001
 
-  reset(): void {
-    this.orders = seedOrders()
+  reset(now: Date): void {
+    this.orders = seedOrders(now)
     this.banners = BANNERS.map(banner => ({ ...banner }))
-    this.signIns = new Map([[100001, { last: localDate(new Date(Date.now() - 86_400_000)), days: 4 }]])
+    // Signed in on the four days up to yesterday: today's sign-in is still open and makes five.
+    this.signIns = new Map([[100001, { last: localDate(dayAt(now, -1)), days: 4 }]])
     this.nextOrderId = 7001
   }
 

@@ -91,9 +91,10 @@ export const RANKS: DemoRank[] = RANK_NAMES.map((name, index) => ({
 }))
 
 export const MEMBER_STYLE = [
-  { id: 701, cover_img: '/demo-assets/team/style-1.svg', link_type: 1, url: '' },
+  // Opens its write-up, the article of that id.
+  { id: 608, cover_img: '/demo-assets/team/style-1.svg', link_type: 1, url: '' },
   { id: 0, cover_img: '/demo-assets/team/style-2.svg', link_type: 1, url: '/team' },
-  { id: 0, cover_img: '/demo-assets/team/style-3.svg', link_type: 2, url: 'https://video.qiwuyuanfan.example/team-2025' },
+  { id: 0, cover_img: '/demo-assets/team/style-3.svg', link_type: 2, url: 'https://video.qiwuyuanfan.example/team-style' },
 ]
 
 export class TeamState {

@@ -2,7 +2,9 @@
  * The wallet area's part of the demo platform: recharge and withdraw channels and every
  * movement of money a member's records list. Balances themselves live in the account area.
  */
-import { formatTime } from './state'
+import { dayAt, formatTime } from './dates'
+import { FUNDS, SEEDED_FUND_ORDER, seededInstalmentPaid } from './state-funds'
+import { BOND_PRODUCTS, SEEDED_ORDERS } from './state-products'
 
 /** `payment`: money a member pays in that is not a product order (fund instalments, upgrades) */
 export type DemoRecordKind = 'recharge' | 'withdraw' | 'transfer' | 'income' | 'payment'
@@ -75,20 +77,20 @@ export const WITHDRAW_CHANNELS = [
   { id: 2, name: '支付宝', icon: '/demo-assets/wallet/channel-alipay.svg', code: 'ali', fiat_id: 1 },
 ]
 
-function daysAgo(days: number, hour: number) {
-  const at = new Date()
-  at.setDate(at.getDate() - days)
-  at.setHours(hour, 12, 30, 0)
-  return formatTime(at)
-}
-
-function seedRecords(): DemoWalletRecord[] {
+function seedRecords(now: Date): DemoWalletRecord[] {
+  const daysAgo = (days: number, hour: number) => formatTime(dayAt(now, -days, `${hour}:12:30`))
   const base = { uid: 100001, channel_name: '', card_name: '', trade_amount: '' }
   const rows: Omit<DemoWalletRecord, 'id'>[] = []
-  // The daily income of an order still running (the seeded 全球通·节点三档) for the last
-  // weeks: enough rows to page through.
-  for (let day = 1; day <= 24; day++)
-    rows.push({ ...base, kind: 'income', title: '全球通·节点三档 每日收益', typedes: '收益', balance_name: '收益余额', mode: '+', money: '130.00', trade_amount: '130.00', create_time: daysAgo(day, 9) })
+  // The daily income of an order still running (the seeded 全球通·节点三档), every morning
+  // since the day after it was bought: enough rows to page through.
+  const earning = SEEDED_ORDERS.find(order => order.id === 6003)!
+  const product = BOND_PRODUCTS.find(p => p.id === earning.productId)!
+  for (let day = 1; day < earning.daysAgo; day++)
+    rows.push({ ...base, kind: 'income', title: `${product.title} 每日收益`, typedes: '收益', balance_name: '收益余额', mode: '+', money: product.income, trade_amount: product.income, create_time: daysAgo(day, 9) })
+  // The instalments of the seeded fund order that are paid.
+  const fund = FUNDS.find(f => f.id === SEEDED_FUND_ORDER.fundId)!
+  for (let no = 1; no <= SEEDED_FUND_ORDER.paid; no++)
+    rows.push({ ...base, kind: 'payment', title: `${fund.title} 第${no}期`, typedes: '缴费', balance_name: RECHARGE_BALANCE, mode: '-', money: fund.money, create_time: seededInstalmentPaid(now, no) })
   rows.push(
     { ...base, kind: 'recharge', title: '', channel_name: '支付宝', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '1000.00', create_time: daysAgo(5, 14) },
     { ...base, kind: 'recharge', title: '', channel_name: '银行卡转账', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '5000.00', create_time: daysAgo(40, 11) },
@@ -104,8 +106,11 @@ export class WalletState {
   records: DemoWalletRecord[] = []
   private nextRecordId = 1
 
-  reset(): void {
-    this.records = seedRecords()
+  /** the platform's clock, for the time of each new record */
+  constructor(private readonly now: () => Date) {}
+
+  reset(now: Date): void {
+    this.records = seedRecords(now)
     this.nextRecordId = this.records.length + 1
   }
 
@@ -115,7 +120,7 @@ export class WalletState {
   }
 
   addRecord(record: Omit<DemoWalletRecord, 'id' | 'create_time' | 'trade_amount' | 'channel_name' | 'card_name'> & Partial<DemoWalletRecord>): DemoWalletRecord {
-    const added: DemoWalletRecord = { channel_name: '', card_name: '', trade_amount: '', create_time: formatTime(new Date()), ...record, id: this.nextRecordId++ }
+    const added: DemoWalletRecord = { channel_name: '', card_name: '', trade_amount: '', create_time: formatTime(this.now()), ...record, id: this.nextRecordId++ }
     this.records.push(added)
     return added
   }

@@ -3,6 +3,7 @@
  * that `reset()` can put the whole platform back to its seeded state between tests.
  */
 import { randomBytes } from 'node:crypto'
+import { daysAgo, formatTime } from './dates'
 import { AccountState } from './state-account'
 import { AccountsState } from './state-accounts'
 import { ActivityState } from './state-activity'
@@ -61,7 +62,7 @@ export interface LoggedRequest {
 
 const REQUEST_LOG_LIMIT = 500
 
-function seedMembers(): Member[] {
+function seedMembers(now: Date): Member[] {
   return [
     {
       uid: 100001,
@@ -77,7 +78,7 @@ function seedMembers(): Member[] {
       back_pic_idCard: '/uploads/seed-idcard-back.svg',
       grade: 3,
       inviter: 0,
-      created_at: '2024-03-18 09:26:41',
+      created_at: daysAgo(now, 292, '09:26:41'),
     },
     {
       uid: 100002,
@@ -93,7 +94,7 @@ function seedMembers(): Member[] {
       back_pic_idCard: '',
       grade: 0,
       inviter: 100001,
-      created_at: '2024-05-02 20:14:08',
+      created_at: daysAgo(now, 247, '20:14:08'),
     },
   ]
 }
@@ -117,7 +118,16 @@ function seedUploads(): Map<string, StoredUpload> {
   ])
 }
 
+export interface DemoStateOptions {
+  /** The platform's clock: the real one unless a test or DEMO_NOW gives another. */
+  now?: () => Date
+}
+
 export class DemoState {
+  /** What the platform takes for the present moment; every "today" and every new row's time comes from it. */
+  readonly now: () => Date
+  /** When the seeded data was laid out: its dates lie in the days and weeks before this moment. */
+  seededAt = new Date(0)
   members = new Map<number, Member>()
   /** session token → uid */
   sessions = new Map<string, number>()
@@ -129,7 +139,7 @@ export class DemoState {
   /** bond orders and daily sign-ins */
   products = new ProductsState()
   /** recharge and withdraw channels' records, transfers */
-  wallet = new WalletState()
+  wallet = new WalletState(() => this.now())
   /** delivery addresses, the shop's goods, exchange records */
   accounts = new AccountsState()
   /** fund orders and instalments, leap channel rebates, subsidy balances */
@@ -144,26 +154,29 @@ export class DemoState {
   disburse = new DisburseState()
   private nextRequestId = 1
 
-  constructor() {
+  constructor(options: DemoStateOptions = {}) {
+    this.now = options.now ?? (() => new Date())
     this.reset()
   }
 
-  /** Back to the seeded platform: seeded members only, nobody signed in, no uploads, no hooks. */
+  /** Back to the seeded platform, dated back from this moment: seeded members only, nobody signed in, no uploads, no hooks. */
   reset(): void {
-    this.members = new Map(seedMembers().map(member => [member.uid, member]))
+    const now = this.now()
+    this.seededAt = now
+    this.members = new Map(seedMembers(now).map(member => [member.uid, member]))
     this.sessions.clear()
     this.uploads = seedUploads()
     this.forcedReplies.clear()
     this.requestLog = []
     this.nextRequestId = 1
     this.account.reset()
-    this.products.reset()
-    this.wallet.reset()
+    this.products.reset(now)
+    this.wallet.reset(now)
     this.accounts.reset()
-    this.funds.reset()
-    this.content.reset()
+    this.funds.reset(now)
+    this.content.reset(now)
     this.team.reset()
-    this.activity.reset()
+    this.activity.reset(now)
     this.disburse.reset()
   }
 
@@ -207,7 +220,7 @@ export class DemoState {
       back_pic_idCard: '',
       grade: 0,
       inviter: fields.inviter,
-      created_at: formatTime(new Date()),
+      created_at: formatTime(this.now()),
     }
     this.members.set(uid, member)
     return member
@@ -231,15 +244,8 @@ export class DemoState {
   }
 }
 
-/** "2024-05-02 20:14:08", the way the platform writes times. */
-export function formatTime(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} `
-    + `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-/** The platform's published texts; `origin` is where the demo serves its pictures. */
-export function systemTexts(origin: string) {
+/** The platform's published texts as of `now`; `origin` is where the demo serves its pictures. */
+export function systemTexts(origin: string, now: Date) {
   return {
     yxj_activity: `<p><img src="${origin}/demo-assets/campaign.svg" alt="产业共建季" style="width:100%"></p>`,
     lecture: [
@@ -254,12 +260,10 @@ export function systemTexts(origin: string) {
       '<p>栖梧远帆团队成立于 2019 年，扎根长三角，服务会员遍及全国二十余个省份。</p>',
       '<p>我们坚持“稳健、透明、共赢”的理念，以产业共建为纽带，陪伴每一位会员稳步成长。</p>',
     ].join(''),
-    team_honor: [
-      '<p><strong>2021 年度</strong>　区域服务先进团队</p>',
-      '<p><strong>2022 年度</strong>　会员满意度五星团队</p>',
-      '<p><strong>2023 年度</strong>　产业共建优秀合作伙伴</p>',
-      '<p><strong>2024 年度</strong>　公益助农爱心团队</p>',
-    ].join(''),
+    // The honours of the last four years, so the newest is last year's.
+    team_honor: ['区域服务先进团队', '会员满意度五星团队', '产业共建优秀合作伙伴', '公益助农爱心团队']
+      .map((honour, index) => `<p><strong>${now.getFullYear() - 4 + index} 年度</strong>\u3000${honour}</p>`)
+      .join(''),
     privacy_policy: [
       '<h3>隐私政策</h3>',
       '<p>栖梧远帆（以下简称“我们”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。</p>',

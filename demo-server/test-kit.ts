@@ -9,11 +9,19 @@ export type Reply = Record<string, any>
 /** The seeded member every area's state knows. */
 export const DEMO_MEMBER = { phone: '13800138000', password: '123456' }
 
+/** A stopped clock at a local moment, for tests that name the seeded data's dates. */
+export function stoppedAt(year: number, month: number, day: number, time = '09:30:00'): () => Date {
+  const [hours, minutes, seconds] = time.split(':').map(Number)
+  const moment = new Date(year, month - 1, day, hours, minutes, seconds)
+  return () => new Date(moment)
+}
+
 /**
  * One demo server for the test file, on free ports, with its state reset before every
  * test. Call it first in the file so the reset runs before the file's own `beforeEach`.
+ * `now` sets the platform's clock; the seeded data is dated back from it.
  */
-export function useDemoServer() {
+export function useDemoServer(options: { now?: () => Date } = {}) {
   let running: DemoServer | undefined
 
   const kit = {
@@ -38,7 +46,7 @@ export function useDemoServer() {
   }
 
   beforeAll(async () => {
-    running = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0 })
+    running = await startDemoServer({ port: 0, node2Port: 0, deadPort: 0, now: options.now })
   })
   beforeEach(async () => {
     await kit.reset()

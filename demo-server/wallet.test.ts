@@ -2,9 +2,9 @@
 import type { Reply } from './test-kit'
 import { describe, expect, it } from 'vitest'
 import * as OPEN_PATHS from '../src/api/open-paths'
-import { useDemoServer } from './test-kit'
+import { stoppedAt, useDemoServer } from './test-kit'
 
-const demo = useDemoServer()
+const demo = useDemoServer({ now: stoppedAt(2027, 1, 3) })
 
 const post = demo.post
 
@@ -86,8 +86,14 @@ describe('recharges and records', () => {
     expect(all).toMatchObject({ page: 1 })
     expect(all.total_page).toBeGreaterThan(2)
     expect(all.list.some((r: Reply) => 'uid' in r || 'kind' in r)).toBe(false)
-    const purchases = await post(OPEN_PATHS.accountingRecords, { type: 'out', page: '1', start_time: '2025-05-01', end_time: '2025-05-31' }, token)
-    expect(purchases.list.every((r: Reply) => r.typedes === '认购' && r.create_time.startsWith('2025-05'))).toBe(true)
+    // The seeded orders were bought 104, 58, 47, 43, 40 and 8 days before 2027-01-03.
+    const out = (await post(OPEN_PATHS.accountingRecords, { type: 'out', page: '1', start_time: '2026-11-20', end_time: '2026-12-31' }, token)).list
+    expect(out.every((r: Reply) => r.mode === '-' && r.create_time >= '2026-11-20' && r.create_time < '2027-01-01')).toBe(true)
+    expect(out.filter((r: Reply) => r.typedes === '认购').map((r: Reply) => [r.typedes, r.title, r.create_time])).toEqual([
+      ['认购', '全球通·体验档', '2026-12-26 19:48:00'],
+      ['认购', '跃迁通道·启航', '2026-11-24 11:32:00'],
+      ['认购', '节点计划·一档', '2026-11-21 20:16:00'],
+    ])
     expect(await post('/appai/recharge/rechargeList', { page: '1', start_time: '2000-01-01', end_time: '2000-01-02' }, token)).toMatchObject({ code: 0, msg: '暂无记录' })
   })
 

@@ -8,7 +8,7 @@ import type { DemoApp, DemoContext, DemoCtx } from '../context'
 import type { Member } from '../state'
 import type { DemoAddress } from '../state-accounts'
 import * as OPEN_PATHS from '../../src/api/open-paths'
-import { formatTime } from '../state'
+import { formatTime } from '../dates'
 import { fullAddress, goodsPicture, SHOP_PAYMENTS } from '../state-accounts'
 
 const GOODS_PER_PAGE = 6
@@ -215,7 +215,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     goods.stock -= number
     goods.sold += number
     const id = accounts().nextExchangeId++
-    const now = new Date()
+    const now = ctx.state.now()
     accounts().exchangesOf(member.uid).unshift({
       id,
       order_no: `EX${formatTime(now).replace(/\D/g, '')}${String(id).padStart(4, '0')}`,

@@ -190,7 +190,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   app.get(DEMO_LIVE_ROOM_PATH, c => c.html(LIVE_ROOM_PAGE))
 
   app.post(OPEN_PATHS.replayList, ctx.memberOnly((c) => {
-    const rows = replays(ctx.origin())
+    const rows = replays(ctx.origin(), ctx.state.seededAt)
     const totalPage = Math.ceil(rows.length / REPLAYS_PER_PAGE)
     const page = Math.max(1, Math.floor(Number(ctx.text(c, 'page')) || 1))
     return ctx.ok(c, { list: rows.slice((page - 1) * REPLAYS_PER_PAGE, page * REPLAYS_PER_PAGE), page, total_page: totalPage })

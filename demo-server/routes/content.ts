@@ -1,7 +1,9 @@
 /** Content: notices, messages, news and articles. */
 import type { DemoApp, DemoContext, DemoCtx } from '../context'
+import type { DemoNews } from '../state-content'
 import * as OPEN_PATHS from '../../src/api/open-paths'
-import { ARTICLES, NEWS, NEWS_TYPES, newsCover, NOTICES } from '../state-content'
+import { replayNotes, replays } from '../state-activity'
+import { ARTICLES, NEWS_TYPES, newsCover } from '../state-content'
 
 const NOTICES_PER_PAGE = 10
 const MESSAGES_PER_PAGE = 10
@@ -24,13 +26,13 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post(OPEN_PATHS.noticeList, ctx.memberOnly((c) => {
     const keyword = ctx.text(c, 'keyword')
-    const rows = keyword === '' ? NOTICES : NOTICES.filter(notice => notice.kind === keyword)
+    const rows = keyword === '' ? content.notices : content.notices.filter(notice => notice.kind === keyword)
     const page = pageOf(rows, ctx.text(c, 'page'), NOTICES_PER_PAGE)
     return ctx.ok(c, { ...page, list: page.list.map(({ kind: _kind, ...notice }) => notice) })
   }))
 
   app.post(OPEN_PATHS.noticeDetail, ctx.memberOnly((c) => {
-    const notice = NOTICES.find(row => String(row.id) === ctx.text(c, 'id'))
+    const notice = content.notices.find(row => String(row.id) === ctx.text(c, 'id'))
     if (!notice)
       return ctx.refuse(c, 0, '公告不存在或已下架')
     const { kind: _kind, ...info } = notice
@@ -57,14 +59,14 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post(OPEN_PATHS.newsList, ctx.memberOnly((c) => {
     const type = ctx.text(c, 'type')
-    const listed = (rows: typeof NEWS) => rows.map(({ content: _content, gropid: _gropid, ...row }) => row)
+    const listed = (rows: DemoNews[]) => rows.map(({ content: _content, gropid: _gropid, ...row }) => row)
     if (type !== '') {
       const groups = NEWS_TYPES[type] ?? []
-      const rows = NEWS.filter(item => groups.includes(item.gropid)).sort((a, b) => b.create_time.localeCompare(a.create_time))
+      const rows = content.news.filter(item => groups.includes(item.gropid)).sort((a, b) => b.create_time.localeCompare(a.create_time))
       return ctx.ok(c, { list: listed(rows.slice(0, HOME_NEWS_ROWS)) })
     }
     const gropid = Number(ctx.text(c, 'gropid'))
-    const page = pageOf(NEWS.filter(item => item.gropid === gropid), ctx.text(c, 'page'), perPage(c, ctx, 10))
+    const page = pageOf(content.news.filter(item => item.gropid === gropid), ctx.text(c, 'page'), perPage(c, ctx, 10))
     return ctx.ok(c, { ...page, list: listed(page.list) })
   }))
 
@@ -73,9 +75,12 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     const article = ARTICLES.find(row => row.id === id)
     if (article)
       return ctx.ok(c, { info: article })
-    const news = NEWS.find(row => row.id === id)
+    const news = content.news.find(row => row.id === id)
     if (news)
       return ctx.ok(c, { info: { id: news.id, title: news.title, content: news.content, create_time: news.create_time } })
+    const replay = replays(ctx.origin(), ctx.state.seededAt).find(row => row.id === id && row.link_type === 1)
+    if (replay)
+      return ctx.ok(c, { info: { id: replay.id, title: replay.title, content: replayNotes(replay), create_time: replay.create_time } })
     return ctx.refuse(c, 0, '文章不存在')
   }))
 

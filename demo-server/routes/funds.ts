@@ -14,9 +14,9 @@ import type { DemoConfigurable, DemoFund, DemoFundOrder, DemoInstalment, DemoReb
 import type { DemoBondOrder } from '../state-products'
 import type { DemoWalletRecord } from '../state-wallet'
 import * as OPEN_PATHS from '../../src/api/open-paths'
-import { formatTime } from '../state'
+import { formatTime, localDate } from '../dates'
 import { CONFIGURABLE_PRODUCTS, FUND_CARDS, FUNDS, rebatePeriodsFor } from '../state-funds'
-import { localDate, PAY_WALLETS } from '../state-products'
+import { PAY_WALLETS } from '../state-products'
 
 /** Amounts are kept as the platform writes them ("500.00") and computed in cents. */
 function cents(amount: string | number): number {
@@ -115,7 +115,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if ('refusal' in paying)
       return paying.refusal
     move(member, paying.row, -price)
-    const order = funds().addOrder(member.uid, fund, formatTime(new Date()))
+    const order = funds().addOrder(member.uid, fund, formatTime(ctx.state.now()))
     record(member, { kind: 'payment', title: `${fund.title} 第1期`, typedes: '缴费', balance_name: paying.row.title, mode: '-', money: yuan(price) })
     return ctx.ok(c, { msg: `参与成功，首期${yuan(price)}元已缴纳`, orderId: order.id })
   }))
@@ -204,7 +204,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   // ---- configurable products ----
 
   const configurableOf = (c: DemoCtx) => CONFIGURABLE_PRODUCTS.find(p => String(p.id) === ctx.text(c, 'id').trim())
-  const todayKey = (member: Member, product: DemoConfigurable) => `${member.uid}:${product.id}:${localDate(new Date())}`
+  const todayKey = (member: Member, product: DemoConfigurable) => `${member.uid}:${product.id}:${localDate(ctx.state.now())}`
   const remaining = (member: Member, product: DemoConfigurable) =>
     product.dailyAllowance === null ? null : Math.max(0, product.dailyAllowance - (funds().boughtToday.get(todayKey(member, product)) ?? 0))
 
@@ -277,7 +277,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       state: 1,
       pay_money: yuan(pay),
       income: yuan(cents(String(product.figures.day_income ?? product.figures.income ?? 0)) * count),
-      save_time: formatTime(new Date()),
+      save_time: formatTime(ctx.state.now()),
       upgrade_diff_money: '0',
       paid_from: paying.row.title,
     })
@@ -304,7 +304,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     const order = leapOrder(member, ctx.text(c, 'id'))
     if (!order)
       return ctx.refuse(c, 0, '订单不存在')
-    const today = localDate(new Date())
+    const today = localDate(ctx.state.now())
     const periods = periodsOf(order)
     const received = periods.reduce((sum, p) => sum + (p.taken === 1 ? cents(p.normal) : p.taken === 2 ? cents(p.doubled) : 0), 0)
     const doubled = periods.reduce((sum, p) => sum + (p.taken === 2 ? cents(p.doubled) : 0), 0)
@@ -342,7 +342,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.refuse(c, 0, '分红期次不存在')
     if (period.taken !== 0)
       return ctx.refuse(c, 0, '该期分红已领取')
-    if (period.due > localDate(new Date()))
+    if (period.due > localDate(ctx.state.now()))
       return ctx.refuse(c, 0, `该期分红将于${period.due}到期，请到期后领取`)
     // The first choice of normal or doubled holds for every later period.
     const chosen = periods.find(p => p.taken !== 0)?.taken

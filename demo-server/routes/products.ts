@@ -5,15 +5,15 @@ import type { DemoBalance } from '../state-account'
 import type { DemoBondOrder, DemoBondProduct } from '../state-products'
 import { readFile } from 'node:fs/promises'
 import * as OPEN_PATHS from '../../src/api/open-paths'
-import { formatTime } from '../state'
+import { dayAt, formatTime, localDate } from '../dates'
 import { DEMO_LIVE_ROOM_PATH } from '../state-activity'
 import {
   BOND_CLASSES,
   BOND_PRODUCTS,
   FUND_CLASSES,
   LEADERBOARD,
-  localDate,
   PAY_WALLETS,
+  upgradeDifference,
 } from '../state-products'
 
 const ORDERS_PER_PAGE = 10
@@ -67,18 +67,18 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post(OPEN_PATHS.signInStatus, ctx.memberOnly((c, member) => {
     const record = products().signIns.get(member.uid)
-    const today = localDate(new Date())
-    const yesterday = localDate(new Date(Date.now() - 86_400_000))
+    const today = localDate(ctx.state.now())
+    const yesterday = localDate(dayAt(ctx.state.now(), -1))
     const running = record && (record.last === today || record.last === yesterday) ? record.days : 0
     return ctx.ok(c, { has_signin_today: record?.last === today, consecutive_days: running })
   }))
 
   app.post(OPEN_PATHS.signIn, ctx.memberOnly((c, member) => {
     const record = products().signIns.get(member.uid)
-    const today = localDate(new Date())
+    const today = localDate(ctx.state.now())
     if (record?.last === today)
       return ctx.refuse(c, 0, '今日已签到，明天再来吧')
-    const yesterday = localDate(new Date(Date.now() - 86_400_000))
+    const yesterday = localDate(dayAt(ctx.state.now(), -1))
     products().signIns.set(member.uid, { last: today, days: record?.last === yesterday ? record.days + 1 : 1 })
     const points = balanceRow(member, '积分')
     if (points)
@@ -181,17 +181,12 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       state: 1,
       pay_money: yuan(price),
       income: yuan(cents(product.income) * number),
-      save_time: formatTime(new Date()),
-      upgrade_diff_money: product.upgradeTo ? upgradeDifference(product) : '0',
+      save_time: formatTime(ctx.state.now()),
+      upgrade_diff_money: upgradeDifference(product),
       paid_from: wallet.title,
     })
     return ctx.ok(c, { msg: '认购成功，可在认购记录中查看' })
   }))
-
-  function upgradeDifference(product: DemoBondProduct): string {
-    const target = BOND_PRODUCTS.find(p => p.id === product.upgradeTo)
-    return target ? yuan(cents(target.money) - cents(product.money)) : '0'
-  }
 
   // ---- orders ----
 
@@ -213,8 +208,10 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.refuse(c, 0, '订单不存在')
     if (order.class !== 26 || order.state !== 1)
       return ctx.refuse(c, 0, '该订单不支持提前返本')
-    if (order.product_id === 348)
-      return ctx.refuse(c, 104, '当前档位暂不满足返本条件，请先升级或者认购下一档产品', { cj: 50 })
+    if (order.product_id === 348) {
+      const product = BOND_PRODUCTS.find(p => p.id === order.product_id)
+      return ctx.refuse(c, 104, '当前档位暂不满足返本条件，请先升级或者认购下一档产品', { cj: product ? Number(upgradeDifference(product)) : 0 })
+    }
     return ctx.ok(c, { msg: '该订单符合提前返本条件，本金将在3个工作日内原路返还', cj: 0 })
   }))
 
@@ -224,19 +221,24 @@ export function register(app: DemoApp, ctx: DemoContext): void {
       return ctx.refuse(c, 0, '订单不存在')
     if (order.state !== 1)
       return ctx.refuse(c, 0, '该订单已结束，无法升级')
-    const diff = order.class === 26 ? 5000 : cents(order.upgrade_diff_money)
-    if (diff <= 0)
+    // An order moves up to the product its own upgrades to, for the difference in price.
+    const product = BOND_PRODUCTS.find(p => p.id === order.product_id)
+    const target = BOND_PRODUCTS.find(p => p.id === product?.upgradeTo)
+    if (!product || !target)
       return ctx.refuse(c, 0, '该订单已是最高档位')
+    const diff = cents(upgradeDifference(product))
     const row = balanceRow(member, PAY_WALLETS[0].title)
     if (!row || cents(row.balance) < diff)
       return ctx.refuse(c, 0, `${PAY_WALLETS[0].title}不足，请先充值后再升级`)
     debit(member, row, diff)
-    ctx.state.wallet.addRecord({ uid: member.uid, kind: 'payment', title: `${order.title} 升级补差`, typedes: '升级', balance_name: row.title, mode: '-', money: yuan(diff) })
-    order.pay_money = yuan(cents(order.pay_money) + diff)
-    order.title = `${order.title}（已升级）`
-    if (order.class === 26)
-      order.product_id = 350
-    order.upgrade_diff_money = '0'
+    ctx.state.wallet.addRecord({ uid: member.uid, kind: 'payment', title: `${order.title} 升级至 ${target.title}`, typedes: '升级', balance_name: row.title, mode: '-', money: yuan(diff) })
+    Object.assign(order, {
+      product_id: target.id,
+      title: target.title,
+      pay_money: yuan(cents(order.pay_money) + diff),
+      income: target.income,
+      upgrade_diff_money: upgradeDifference(target),
+    })
     return ctx.ok(c, { msg: '升级成功，已为您升级至更高档位' })
   }))
 }

@@ -7,7 +7,7 @@ const TEXT_TYPES = ['privacy_policy', 'disclaimer_instructions'] as const
 export function register(app: DemoApp, ctx: DemoContext): void {
   app.post('/appai/system/backData', (c) => {
     const origin = ctx.origin()
-    const texts = systemTexts(origin)
+    const texts = systemTexts(origin, ctx.state.seededAt)
     const type = ctx.text(c, 'type')
     if (type !== '') {
       const name = TEXT_TYPES.find(candidate => candidate === type)

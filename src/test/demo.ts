@@ -16,9 +16,10 @@ export const DEMO_MEMBERS = {
  * The demo server's routes behind the mocked HTTP, in-process, over a state seeded again
  * before every test: a screen reads the replies the demo serves, so their shape is written
  * once. A test's own `reply(...)` still wins for its path (a failure, a deliberately bad body).
+ * `now` sets the demo's clock (the seeded data is dated back from it) for a test that names dates.
  */
-export function useDemoApi() {
-  const demo = createDemoApi(TEST_API_BASE)
+export function useDemoApi(options: { now?: () => Date } = {}) {
+  const demo = createDemoApi(TEST_API_BASE, options)
 
   beforeEach(() => {
     demo.state.reset()

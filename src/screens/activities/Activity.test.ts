@@ -7,7 +7,7 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { apiUrl, reply, requestsTo, server } from '@/test/server'
-import { CAMPAIGNS, CAMPAIGNS_PER_PAGE } from '../../../demo-server/state-activity'
+import { CAMPAIGNS_PER_PAGE } from '../../../demo-server/state-activity'
 import Activity from './Activity.vue'
 import ActivityDetail from './ActivityDetail.vue'
 
@@ -21,7 +21,7 @@ function stubTargets(router: Router) {
 }
 
 const demo = useDemoApi()
-const campaign = (id: number) => ({ ...CAMPAIGNS.find(row => row.id === id)! })
+const campaign = (id: number) => ({ ...demo.state.activity.campaigns.find(row => row.id === id)! })
 
 async function show() {
   const view = await renderScreen(Activity, { path: '/activity', auth: { token: demo.signIn() } })

@@ -4,13 +4,13 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { requestsTo } from '@/test/server'
-import { NOTICES as ALL_NOTICES } from '../../../demo-server/state-content'
 import Notice from './Notice.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const NOTICES = OPEN_PATHS.noticeList
 const demo = useDemoApi()
+const seeded = () => demo.state.content.notices
 
 beforeEach(() => {
   takeShown()
@@ -31,14 +31,14 @@ describe('notice list', () => {
     const view = await show()
     // The list's end is in view at once here, so it goes on asking until the last page.
     expect(requestsTo(NOTICES).map(r => [r.fields.page, r.fields.keyword])).toEqual([['1', ''], ['2', '']])
-    expect(titles(view)).toEqual(ALL_NOTICES.map(notice => notice.title))
+    expect(titles(view)).toEqual(seeded().map(notice => notice.title))
     // A notice without a description shows none.
-    expect(view.wrapper.findAll('.notice__row').map(row => row.find('.notice__description').exists())).toEqual(ALL_NOTICES.map(notice => notice.description !== ''))
+    expect(view.wrapper.findAll('.notice__row').map(row => row.find('.notice__description').exists())).toEqual(seeded().map(notice => notice.description !== ''))
 
     await view.wrapper.findAll('.notice__tag')[2].trigger('click')
     await flushPromises()
     expect(requestsTo(NOTICES).at(-1)!.fields).toMatchObject({ page: '1', keyword: 'system' })
-    expect(titles(view)).toEqual(ALL_NOTICES.filter(notice => notice.kind === 'system').map(notice => notice.title))
+    expect(titles(view)).toEqual(seeded().filter(notice => notice.kind === 'system').map(notice => notice.title))
     expect(view.wrapper.text()).toContain('没有更多了')
   })
 
@@ -62,6 +62,6 @@ describe('notice list', () => {
     view.router.addRoute({ path: '/noticeDetails', name: 'NoticeDetails', component: { render: () => null } })
     await view.wrapper.get('.notice__row').trigger('click')
     await flushPromises()
-    expect(view.router.currentRoute.value.fullPath).toBe(`/noticeDetails?id=${ALL_NOTICES[0].id}`)
+    expect(view.router.currentRoute.value.fullPath).toBe(`/noticeDetails?id=${seeded()[0].id}`)
   })
 })

@@ -5,7 +5,7 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { flushPromises, renderScreen } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
-import { NEWS as ALL_NEWS, ARTICLES } from '../../../demo-server/state-content'
+import { ARTICLES } from '../../../demo-server/state-content'
 import NoticeDetails from './NoticeDetails.vue'
 import OfficialGroup from './OfficialGroup.vue'
 import PoliticalNews from './PoliticalNews.vue'
@@ -20,7 +20,7 @@ const NEWS = OPEN_PATHS.newsList
 const SYSTEM = API_PATHS.getSystemData
 const demo = useDemoApi()
 const article = (id: number) => ARTICLES.find(row => row.id === id)!
-const newsOf = (gropid: number) => ALL_NEWS.filter(row => row.gropid === gropid)
+const newsOf = (gropid: number) => demo.state.content.news.filter(row => row.gropid === gropid)
 
 beforeEach(() => {
   takeShown()

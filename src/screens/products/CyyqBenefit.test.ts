@@ -14,10 +14,11 @@ vi.mock('vant/es/dialog', async original => (await import('@/test/feedback')).re
 const LIST = API_PATHS.getIncomeList
 const RECEIVE = API_PATHS.receiveIncome
 
-const demo = useDemoApi()
+// The seeded order was bought 40 days before this: its third period fell due on 2026-12-24.
+const demo = useDemoApi({ now: () => new Date(2027, 0, 3, 9, 30) })
 let token = ''
 
-/** The rebates of the seeded leap channel order 6005: five periods, all due; period ids are the order's id and the period's number. */
+/** The rebates of the seeded leap channel order 6005: five periods, the first three due; period ids are the order's id and the period's number. */
 async function open(path = '/cyyqBenefit?id=6005') {
   token ||= demo.signIn()
   const view = await renderScreen(CyyqBenefit, { path, auth: { token } })
@@ -52,7 +53,7 @@ describe('the rebates of an order', () => {
     expect(rows).toEqual(['10天普通分红¥12.00', '×410天翻倍分红¥0.00', '返利状态未分红', '返利时间—'])
     expect(cards()[1].find('.rebate__state--pending').exists()).toBe(true)
     expect(cards()[2].text()).toContain('¥未定')
-    expect(cards()[2].text()).toContain('2025-06-09')
+    expect(cards()[2].text()).toContain('2026-12-24')
     expect(cards()[1].findAll('button').map(b => b.text())).toEqual(['领取翻倍分红', '领取普通分红'])
   })
 

@@ -57,8 +57,8 @@ describe('tags and their selection', () => {
     expect(productTypes()).toEqual(['qtfb'])
     expect(takeShown()).toEqual(['loading:加载中...', 'close'])
     expect(view.wrapper.findAll('.product-card__title').map(t => t.text())).toEqual(titlesOf(26))
-    // The seeded member holds the second.
-    expect(view.wrapper.findAll('.product-card__join').map(b => b.text())).toEqual(['立即参与', '已参与', '立即参与'])
+    // The seeded member holds the second and three of the four node tiers.
+    expect(view.wrapper.findAll('.product-card__join').map(b => b.text())).toEqual(['立即参与', '已参与', '立即参与', '已参与', '已参与', '立即参与', '已参与'])
   })
 
   it('highlights every fund class together and shows the funds loaded at creation', async () => {

@@ -125,7 +125,8 @@ describe('order actions', () => {
     expect(dialogText()).toContain('不满足反本条件请先升级或者购买下一档产品')
     dialogButton('升级节点').click()
     await flushPromises()
-    expect(dialogText()).toBe('确认升级升级需要补充差价：50元。确认升级取消确认')
+    // The difference to the next tier: 8000.00 less 3000.00.
+    expect(dialogText()).toBe('确认升级升级需要补充差价：5000元。确认升级取消确认')
   })
 
   it('leads to the next tier from the 104 choice', async () => {

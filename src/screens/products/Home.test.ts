@@ -110,7 +110,7 @@ describe('the six loads', () => {
     const html = view.wrapper.html()
     expect(view.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
     expect(view.wrapper.find('.home__banner').exists()).toBe(false)
-    expect(view.wrapper.findAll('.home__replay').map(b => b.attributes('aria-label'))).toEqual(replays('').slice(0, 2).map(row => row.title))
+    expect(view.wrapper.findAll('.home__replay').map(b => b.attributes('aria-label'))).toEqual(replays('', demo.state.seededAt).slice(0, 2).map(row => row.title))
     expect(html).not.toContain('政策解读')
     expect(html).toContain('时政新闻')
     expect(view.wrapper.find('.home__campaign img').attributes('src')).toBe('https://img.example/camp.png')

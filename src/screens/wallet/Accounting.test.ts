@@ -144,8 +144,10 @@ describe('the filters', () => {
     await view.pick(0, 'out', '支出')
     expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', start_time: '2025-06-16', end_time: '2025-06-16', token })
 
+    // Without dates the list has more than a page, so the first page's request is not the last.
+    const asked = requestsTo(GENERAL).length
     await view.pick(1, 'all', '全部日期')
-    expect(requestsTo(GENERAL).at(-1)?.fields).toEqual({ type: 'out', page: '1', token })
+    expect(requestsTo(GENERAL)[asked]?.fields).toEqual({ type: 'out', page: '1', token })
   })
 })
 
