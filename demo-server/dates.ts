@@ -4,7 +4,6 @@
  */
 
 const pad = (value: number) => String(value).padStart(2, '0')
-const DAY_MS = 86_400_000
 
 /** "2024-05-02 20:14:08", the way the platform writes times. */
 export function formatTime(date: Date): string {
@@ -33,13 +32,12 @@ export function daysAgo(now: Date, days: number, time: string): string {
 }
 
 /**
- * `hours` whole hours before the hour `now` is in, written out: for seeded rows of today,
- * which must not lie ahead of the moment the server starts (early in the morning they
- * fall late yesterday).
+ * The time of a seeded row of today, written out: 08:00 this morning, or 21:00 last night when
+ * the server starts before nine, so that it never lies ahead of the start (nor at a robotic
+ * midnight) and stays newer than the rows of the days before, which are dated by day.
  */
-export function hoursAgo(now: Date, hours: number): string {
-  const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours())
-  return formatTime(new Date(hour.getTime() - hours * 3_600_000))
+export function thisMorning(now: Date): string {
+  return now.getHours() >= 9 ? daysAgo(now, 0, '08:00:00') : daysAgo(now, 1, '21:00:00')
 }
 
 /** The local date `days` after the date of `when` ("2025-05-01" or a full time). */
@@ -67,5 +65,3 @@ export function parseLocalTime(text: string): Date | null {
   // Rejects "2027-02-30" and the like, which Date would roll over.
   return localDate(date) === match[0].slice(0, 10) && date.getHours() === hours && date.getMinutes() === minutes ? date : null
 }
-
-export { DAY_MS }

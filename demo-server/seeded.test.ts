@@ -37,10 +37,10 @@ describe('the seeded data is dated back from the moment the state is seeded', ()
     }
   })
 
-  it('puts the rows of today late last night when the server starts in the small hours', () => {
-    const state = new DemoState({ now: stoppedAt(2027, 1, 3, '00:20:00') })
-    expect([state.content.notices[0].create_time, state.content.notices[1].create_time]).toEqual(['2027-01-02 23:00:00', '2026-12-31 09:30:00'])
-    expect(state.content.messagesOf(100001).slice(0, 2).map(row => row.create_time)).toEqual(['2027-01-02 23:00:00', '2027-01-02 09:30:00'])
+  it('puts the rows of today late last night when the server starts before nine', () => {
+    const state = new DemoState({ now: stoppedAt(2027, 1, 3, '08:59:00') })
+    expect([state.content.notices[0].create_time, state.content.notices[1].create_time]).toEqual(['2027-01-02 21:00:00', '2026-12-31 09:30:00'])
+    expect(state.content.messagesOf(100001).slice(0, 2).map(row => row.create_time)).toEqual(['2027-01-02 21:00:00', '2027-01-02 09:30:00'])
   })
 
   it('has the instalment fund two instalments paid, the third overdue and the fourth due in two days', async () => {

@@ -1,6 +1,6 @@
 /** What the platform publishes for reading: notices, messages, news, articles. */
 
-import { dayAt, daysAgo, hoursAgo, localDate, monthDay } from './dates'
+import { dayAt, daysAgo, localDate, monthDay, thisMorning } from './dates'
 
 export type NoticeKind = 'activity' | 'system'
 export interface DemoNotice { id: number, kind: NoticeKind, title: string, description: string, create_time: string, content: string }
@@ -14,7 +14,7 @@ function seedNotices(now: Date): DemoNotice[] {
       kind: 'system',
       title: '关于提现到账时间调整的公告',
       description: '工作日提现当日到账，节假日顺延',
-      create_time: hoursAgo(now, 1),
+      create_time: thisMorning(now),
       content: `<p><strong>尊敬的栖梧远帆会员：</strong></p><p>自${from}起，工作日 10:00-17:00 提交的提现申请当日到账，其余时间及节假日提交的申请顺延至下一个工作日处理。</p><p style="color:#ad0606">请谨防冒充客服的诈骗电话，平台不会以任何理由索要您的密码。</p>`,
     },
     {
@@ -184,7 +184,7 @@ const MESSAGE_KINDS: [string, (day: string) => string][] = [
   ['账户安全提醒', day => `<p>您的账户于${day}在新设备上登录。如非本人操作，请立即修改登录密码和支付密码。</p><p>平台不会以任何理由索要您的密码或验证码。</p>`],
 ]
 
-/** One message a day, the newest this morning and each about its own day. */
+/** One message a day, the newest this morning and each about its own day (the days before end by 17:30). */
 function seedMessages(now: Date): DemoMessage[] {
   return Array.from({ length: 23 }, (_, index) => {
     const id = 5000 + 23 - index
@@ -193,7 +193,7 @@ function seedMessages(now: Date): DemoMessage[] {
       id,
       title,
       content: body(monthDay(dayAt(now, -index))),
-      create_time: index === 0 ? hoursAgo(now, 1) : daysAgo(now, index, `${8 + (index % 10)}:30:00`),
+      create_time: index === 0 ? thisMorning(now) : daysAgo(now, index, `${8 + (index % 10)}:30:00`),
       // The newest three are unread.
       is_read: index < 3 ? 0 : 1,
     }

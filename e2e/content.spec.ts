@@ -7,12 +7,12 @@ test('home → platform notices → a tag → a notice', async ({ page, request 
   await page.getByRole('button', { name: '关闭' }).click()
   await page.getByRole('button', { name: '平台公告' }).click()
   await expect(page).toHaveURL(/#\/notice$/)
-  await expect(page.locator('.notice__row').first()).toContainText('端午节期间')
+  await expect(page.locator('.notice__row').first()).toContainText('关于提现到账时间调整的公告')
 
   await page.getByRole('tab', { name: '福利活动' }).click()
   await expect(page.getByRole('tab', { name: '福利活动' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.locator('.notice__row').first()).toContainText('五一劳动节签到有礼活动开启')
-  await expect(page.locator('.notice__row', { hasText: '端午节期间' })).toHaveCount(0)
+  await expect(page.locator('.notice__row').first()).toContainText('连续签到有礼活动开启')
+  await expect(page.locator('.notice__row', { hasText: '关于提现到账时间调整的公告' })).toHaveCount(0)
   await page.screenshot({ path: 'test-results/shots/notice.png' })
 
   await page.locator('.notice__row', { hasText: '邀请好友注册赢取共建礼包' }).click()
@@ -41,7 +41,7 @@ test('mine → messages → page 2 → a message, which is then read', async ({ 
   // The first message was unread: reading it lowers the count on the home screen.
   await page.goBack()
   await rows.first().click()
-  await expect(page.locator('.reading__title')).toHaveText('收益到账通知')
+  await expect(page.locator('.reading__title')).toHaveText('直播开课提醒')
   await page.goto('/#/home')
   await expect(page.locator('[data-test="unread-badge"]')).toHaveText('2')
 })

@@ -67,7 +67,7 @@ test('a short balance ends in the failure dialog with the wallet still chosen', 
 test('home shows the announcement, then the check-in popup signs in once', async ({ page, request }) => {
   await startSignedIn(page, request)
   await page.goto('/#/home')
-  await expect(page.locator('.home__notice')).toContainText('端午节期间')
+  await expect(page.locator('.home__notice')).toContainText('提交的提现申请当日到账')
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('.home__notice')).toBeHidden()
   await expect(page.locator('[data-test="unread-badge"]')).toHaveText('3')

@@ -109,7 +109,7 @@ test('the other screens\' code comes on the first touch, and a failed fetch of i
       await route.continue()
   })
   await page.goto('/#/home')
-  await expect(page.locator('.home__notice')).toContainText('端午节期间')
+  await expect(page.locator('.home__notice')).toContainText('提交的提现申请当日到账')
   // Not with the first screen.
   await page.waitForTimeout(300)
   expect(asked).toBe(0)
@@ -132,7 +132,7 @@ test('Home\'s pictures: one file whose views each draw just their own picture, a
       pictures.push(r.url())
   })
   await page.goto('/#/home')
-  await expect(page.locator('.home__notice')).toContainText('端午节期间')
+  await expect(page.locator('.home__notice')).toContainText('提交的提现申请当日到账')
   await page.locator('.home').evaluate(home => home.scrollIntoView({ block: 'end' }))
   await page.waitForTimeout(500)
   const sprite = pictures.find(url => /\/first-screen-[\w-]+\.svg$/.test(url))
