@@ -81,6 +81,18 @@ describe('everything seeded points at something the demo serves', () => {
     expect(details.map(reply => [reply.code, reply.info?.title])).toEqual(list.map((order: Reply) => [1, order.title]))
   })
 
+  it('gives catalogue products as gifts: one taken is an order of it, paid nothing and listed as no purchase', async () => {
+    const gifts = (await Promise.all(['26', '27'].map(kind => post('/appai/bond/assistantGiftProductList', { class: kind })))).flatMap(reply => reply.list)
+    const details = await Promise.all(gifts.map((gift: Reply) => post('/appai/bond/detail', { id: String(gift.product_id) })))
+    expect(details.map(reply => reply.info?.title)).toEqual(gifts.map((gift: Reply) => gift.title))
+
+    const full = gifts.find((gift: Reply) => gift.progress_percent === '100%')
+    expect((await post('/appai/bond/assistantSendProduct', { gift_product_id: String(full.product_id), class: String(full.class) })).code).toBe(1)
+    const [order] = (await post('/appai/bond/orderList', { page: '1', type: 'all' })).list
+    expect(order).toMatchObject({ product_id: full.product_id, title: full.title, pay_money: '0.00', save_time: '2027-01-03 09:30:00' })
+    expect((await post(OPEN_PATHS.accountingRecords, { type: 'all', page: '1' })).list[0].create_time < '2027-01-03').toBe(true)
+  })
+
   it('opens every in-app address as a screen, and every item without one as an article', async () => {
     const { list: campaigns } = await post(OPEN_PATHS.activityList, { page: '1' })
     const paths = [...BANNERS, ...MEMBER_STYLE, ...campaigns].map(item => item.url).filter(url => url.startsWith('/'))

@@ -107,12 +107,12 @@ function seedLadder(): DemoLadderTier[] {
 
 export interface DemoGift { product_id: number, class: number, title: string, progress_percent: string, taken: boolean }
 
+/** Catalogue products a member is given once their referrals' purchases reach the standard; a gift taken becomes an order. */
 function seedGifts(): DemoGift[] {
   return [
-    { product_id: 801, class: 26, title: '全球通·体验档', progress_percent: '100%', taken: false },
-    { product_id: 802, class: 26, title: '全球通·节点一档', progress_percent: '60%', taken: false },
-    { product_id: 803, class: 27, title: '跃迁通道·启航', progress_percent: '35%', taken: false },
-    { product_id: 804, class: 28, title: '产业盈余·共建档', progress_percent: '80%', taken: false },
+    { product_id: 347, class: 26, title: '全球通·体验档', progress_percent: '100%', taken: false },
+    { product_id: 348, class: 26, title: '全球通·节点一档', progress_percent: '60%', taken: false },
+    { product_id: 201, class: 27, title: '跃迁通道·启航', progress_percent: '35%', taken: false },
   ]
 }
 

@@ -126,6 +126,9 @@ export const BOND_PRODUCTS: DemoBondProduct[] = [
   bond({ id: 303, classId: 29, title: '元宵特别计划', description: '元宵节特别档，可多次参与。', money: '600.00', period_field: '15 天', income: '10.00', all_income: '150.00', deduct: { amount: '0', name: '抵扣券' } }),
 ]
 
+/** What a gifted order names as paid from: nothing was paid, so no record lists it as a purchase. */
+export const GIFTED = '赠送'
+
 /** What upgrading an order of `product` to the product it upgrades to costs, in yuan ("3000.00"); "0" when it upgrades to none. */
 export function upgradeDifference(product: DemoBondProduct): string {
   const target = BOND_PRODUCTS.find(p => p.id === product.upgradeTo)

@@ -3,6 +3,7 @@ import type { DemoApp, DemoContext } from '../context'
 import type { Member } from '../state'
 import type { TeamRewardName } from '../state-activity'
 import * as OPEN_PATHS from '../../src/api/open-paths'
+import { formatTime } from '../dates'
 import {
   campaignCover,
   CAMPAIGNS_PER_PAGE,
@@ -16,6 +17,7 @@ import {
   REPLAYS_PER_PAGE,
   TEAM_REWARDS,
 } from '../state-activity'
+import { bondOrder, GIFTED } from '../state-products'
 
 const LIVE_ROOM_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>栖梧远帆直播间</title>
@@ -182,6 +184,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     if (gift.progress_percent !== '100%')
       return ctx.refuse(c, 0, '协作进度未达标，暂不可收益')
     gift.taken = true
+    ctx.state.products.addOrder({ ...bondOrder(member.uid, gift.product_id, formatTime(ctx.state.now())), pay_money: '0.00', paid_from: GIFTED })
     return ctx.ok(c, { msg: `${gift.title}已发放至您的账户` })
   }))
 

@@ -8,6 +8,7 @@ import type { DemoBalance, DemoWallet } from '../state-account'
 import type { DemoWalletRecord } from '../state-wallet'
 import { readFile } from 'node:fs/promises'
 import * as OPEN_PATHS from '../../src/api/open-paths'
+import { GIFTED } from '../state-products'
 import { CASHIER_PAID_PATH, CASHIER_PATH, RECHARGE_BALANCE, RECHARGE_CHANNELS, WITHDRAW_CHANNELS } from '../state-wallet'
 
 const RECORDS_PER_PAGE = 10
@@ -211,7 +212,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   /** The member's movements, purchases included (they are the product area's orders). */
   function movements(member: Member) {
-    const purchases = ctx.state.products.ordersOf(member.uid).map(order => ({
+    const purchases = ctx.state.products.ordersOf(member.uid).filter(order => order.paid_from !== GIFTED).map(order => ({
       id: `order-${order.id}`,
       title: order.title,
       channel_name: '',
