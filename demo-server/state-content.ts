@@ -176,19 +176,25 @@ export const ARTICLES: DemoArticle[] = [
 export interface DemoMessage { id: number, title: string, content: string, create_time: string, is_read: 0 | 1 }
 
 /** What the platform tells a member, by kind: a title and the body for a day ("5月28日"). */
-const MESSAGE_KINDS: [string, (day: string) => string][] = [
-  ['直播开课提醒', day => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],
-  ['收益到账通知', day => `<p>您认购的全球通·节点三档${day}收益 130.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
-  ['提现申请已受理', day => `<p>您于${day}提交的提现申请已受理，预计 2 小时内到账。</p><p>如超时未到账，请联系在线客服。</p>`],
-  ['认购成功通知', day => `<p>您于${day}认购的产品已生效，可在“栖梧远帆记录”中查看订单与返利。</p>`],
-  ['账户安全提醒', day => `<p>您的账户于${day}在新设备上登录。如非本人操作，请立即修改登录密码和支付密码。</p><p>平台不会以任何理由索要您的密码或验证码。</p>`],
-]
+const MESSAGE_KINDS = {
+  lecture: ['直播开课提醒', (day: string) => `<p>${day} 20:00 产业共建大讲堂准时开播，观看满 10 分钟自动签到。</p><p>讲师将在直播中公布领取码，每场限领一次。</p>`],
+  income: ['收益到账通知', (day: string) => `<p>您认购的全球通·节点三档${day}收益 130.00 元已发放至【收益余额】。</p><p>收益明细可在“消费记录”中查看。</p>`],
+  withdrawal: ['提现申请已受理', (day: string) => `<p>您于${day}提交的提现申请已受理，预计 2 小时内到账。</p><p>如超时未到账，请联系在线客服。</p>`],
+  purchase: ['认购成功通知', (day: string) => `<p>您于${day}认购的产品已生效，可在“栖梧远帆记录”中查看订单与返利。</p>`],
+  security: ['账户安全提醒', (day: string) => `<p>您的账户于${day}在新设备上登录。如非本人操作，请立即修改登录密码和支付密码。</p><p>平台不会以任何理由索要您的密码或验证码。</p>`],
+} satisfies Record<string, [string, (day: string) => string]>
+
+/**
+ * The days (before the seeding) whose message tells of something else than the lecture and the
+ * income: the purchase of the seeded 全球通·体验档 order and the seeded withdrawal to a bank card.
+ */
+const MESSAGE_DAYS: Record<number, keyof typeof MESSAGE_KINDS> = { 8: 'purchase', 12: 'withdrawal', 17: 'security' }
 
 /** One message a day, the newest this morning and each about its own day (the days before end by 17:30). */
 function seedMessages(now: Date): DemoMessage[] {
   return Array.from({ length: 23 }, (_, index) => {
     const id = 5000 + 23 - index
-    const [title, body] = MESSAGE_KINDS[index % MESSAGE_KINDS.length]
+    const [title, body] = MESSAGE_KINDS[MESSAGE_DAYS[index] ?? (index % 2 === 0 ? 'lecture' : 'income')]
     return {
       id,
       title,

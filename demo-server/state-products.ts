@@ -182,7 +182,7 @@ export const SEEDED_ORDERS: { id: number, productId: number, daysAgo: number, ti
   { id: 6004, productId: 301, daysAgo: 43, time: '20:16:00', state: 1 },
   // Three of its five rebate periods are due, the fourth in a few weeks.
   { id: 6005, productId: 201, daysAgo: 40, time: '11:32:00', state: 1 },
-  { id: 6006, productId: 347, daysAgo: 8, time: '19:48:00', state: 1 },
+  { id: 6006, productId: 347, daysAgo: 8, time: '15:48:00', state: 1 },
 ]
 
 function seedOrders(now: Date): DemoBondOrder[] {

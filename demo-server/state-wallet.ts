@@ -94,7 +94,7 @@ function seedRecords(now: Date): DemoWalletRecord[] {
   rows.push(
     { ...base, kind: 'recharge', title: '', channel_name: '支付宝', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '1000.00', create_time: daysAgo(5, 14) },
     { ...base, kind: 'recharge', title: '', channel_name: '银行卡转账', typedes: '充值', balance_name: RECHARGE_BALANCE, mode: '+', money: '5000.00', create_time: daysAgo(40, 11) },
-    { ...base, kind: 'withdraw', title: '提现到招商银行', channel_name: '银行卡', typedes: '提现', balance_name: '', card_name: '招商银行', mode: '-', money: '500.00', create_time: daysAgo(12, 16) },
+    { ...base, kind: 'withdraw', title: '提现到招商银行', channel_name: '银行卡', typedes: '提现', balance_name: '', card_name: '招商银行', mode: '-', money: '500.00', create_time: daysAgo(12, 10) },
     { ...base, kind: 'withdraw', title: '提现到支付宝', channel_name: '支付宝', typedes: '提现', balance_name: '', card_name: '支付宝', mode: '-', money: '300.00', create_time: daysAgo(70, 10) },
     { ...base, kind: 'transfer', title: '转账给 周远航', typedes: '划转', balance_name: RECHARGE_BALANCE, mode: '-', money: '200.00', create_time: daysAgo(20, 19), other_uid: 100002, other_name: '周远航' },
     { ...base, uid: 100002, kind: 'transfer', title: '来自 林晓帆 的转账', typedes: '划转', balance_name: RECHARGE_BALANCE, mode: '+', money: '200.00', create_time: daysAgo(20, 19), other_uid: 100001, other_name: '林晓帆' },

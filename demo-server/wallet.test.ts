@@ -90,7 +90,7 @@ describe('recharges and records', () => {
     const out = (await post(OPEN_PATHS.accountingRecords, { type: 'out', page: '1', start_time: '2026-11-20', end_time: '2026-12-31' }, token)).list
     expect(out.every((r: Reply) => r.mode === '-' && r.create_time >= '2026-11-20' && r.create_time < '2027-01-01')).toBe(true)
     expect(out.filter((r: Reply) => r.typedes === '认购').map((r: Reply) => [r.typedes, r.title, r.create_time])).toEqual([
-      ['认购', '全球通·体验档', '2026-12-26 19:48:00'],
+      ['认购', '全球通·体验档', '2026-12-26 15:48:00'],
       ['认购', '跃迁通道·启航', '2026-11-24 11:32:00'],
       ['认购', '节点计划·一档', '2026-11-21 20:16:00'],
     ])
