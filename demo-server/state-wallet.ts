@@ -78,6 +78,7 @@ export const WITHDRAW_CHANNELS = [
 ]
 
 function seedRecords(now: Date): DemoWalletRecord[] {
+  // A seeded movement happens twelve and a half minutes past its hour.
   const daysAgo = (days: number, hour: number) => formatTime(dayAt(now, -days, `${hour}:12:30`))
   const base = { uid: 100001, channel_name: '', card_name: '', trade_amount: '' }
   const rows: Omit<DemoWalletRecord, 'id'>[] = []
