@@ -16,7 +16,7 @@ describe('the personal centre', () => {
     const reply = await post(OPEN_PATHS.customerService)
     expect(reply.code).toBe(1)
     expect(reply.list.length).toBeGreaterThan(0)
-    expect(reply.list.every((c: Reply) => /^https:\/\//.test(c.url) && c.title)).toBe(true)
+    expect(reply.list.every((c: Reply) => /^https?:\/\//.test(c.url) && c.title)).toBe(true)
   })
 
   it('gives the wallet to its member only, with more than four balances', async () => {

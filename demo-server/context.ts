@@ -31,6 +31,8 @@ export interface DemoContext {
   ports: DemoPorts
   /** The main node, e.g. "http://127.0.0.1:8787": the image server and the web app. */
   origin: () => string
+  /** A page of the outside sites the platform links to, as the demo serves them (routes/site.ts). */
+  site: (page: string) => string
   fields: (c: DemoCtx) => Fields
   /** One field as text; '' when absent or not text. */
   text: (c: DemoCtx, name: string) => string
@@ -65,6 +67,7 @@ export function createContext(state: DemoState, ports: DemoPorts): DemoContext {
     state,
     ports,
     origin: () => `http://127.0.0.1:${ports.main}`,
+    site: page => `http://127.0.0.1:${ports.node2}/demo-site/${page}`,
     fields,
     text,
     auth,

@@ -26,6 +26,7 @@ import * as disburse from './routes/disburse'
 import * as funds from './routes/funds'
 import * as member from './routes/member'
 import * as products from './routes/products'
+import * as site from './routes/site'
 import * as system from './routes/system'
 import * as team from './routes/team'
 import * as wallet from './routes/wallet'
@@ -47,6 +48,7 @@ const AREAS: { register: (app: DemoApp, ctx: DemoContext) => void }[] = [
   wallet,
   accounts,
   disburse,
+  site,
   demo,
 ]
 
@@ -208,7 +210,7 @@ export interface DemoApi {
 export function createDemoApi(origin = 'http://127.0.0.1:8787', options: { now?: () => Date } = {}): DemoApi {
   const state = new DemoState({ now: options.now })
   const port = Number(new URL(origin).port) || 80
-  const ctx = { ...createContext(state, { main: port, node2: port, dead: port }), origin: () => origin }
+  const ctx = { ...createContext(state, { main: port, node2: port, dead: port }), origin: () => origin, site: (page: string) => `${origin}/demo-site/${page}` }
   const app = buildApp(ctx, { port: () => port, isMain: true })
   return { state, fetch: request => app.fetch(request) }
 }

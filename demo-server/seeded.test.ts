@@ -93,6 +93,24 @@ describe('everything seeded points at something the demo serves', () => {
     expect((await post(OPEN_PATHS.accountingRecords, { type: 'all', page: '1' })).list[0].create_time < '2027-01-03').toBe(true)
   })
 
+  it('serves every outside address it hands out, on another origin than the app\'s', async () => {
+    const setting = (await post('/appai/system/backData')).data.setting
+    const news = (await post(OPEN_PATHS.newsList, { gropid: '2', page: '1' })).list
+    const addresses = [
+      ...(await post(OPEN_PATHS.customerService)).list.map((contact: Reply) => contact.url),
+      setting.offical_site,
+      setting.android_kefu,
+      setting.ios_kefu,
+      ...(await post('/appai/system/memberStyle')).list.filter((entry: Reply) => entry.link_type === 2).map((entry: Reply) => entry.url),
+      ...(await post(OPEN_PATHS.activityList, { page: '2' })).list.filter((item: Reply) => item.url.startsWith('http')).map((item: Reply) => item.url),
+      ...news.filter((item: Reply) => item.link_type === 2).map((item: Reply) => item.url),
+    ]
+    expect(addresses).toHaveLength(9)
+    const answers = await Promise.all(addresses.map(async address => [new URL(address).port, (await fetch(address)).status]))
+    expect(answers).toEqual(addresses.map(() => [String(demo.server.ports.node2), 200]))
+    expect((await fetch(`${demo.server.origin}/demo-site/nowhere`)).status).toBe(404)
+  })
+
   it('opens every in-app address as a screen, and every item without one as an article', async () => {
     const { list: campaigns } = await post(OPEN_PATHS.activityList, { page: '1' })
     const paths = [...BANNERS, ...MEMBER_STYLE, ...campaigns].map(item => item.url).filter(url => url.startsWith('/'))

@@ -28,11 +28,11 @@ export interface DemoPayoutAccount {
   currency_id: number
 }
 
-/** The contacts the customer-service dialog lists; only web addresses. */
+/** The contacts the customer-service dialog lists, by their page of the outside sites (routes/site.ts). */
 export const SERVICE_CONTACTS = [
-  { title: '在线客服', url: 'https://kefu.qiwuyuanfan.example/chat' },
-  { title: '企业微信客服', url: 'https://work.qiwuyuanfan.example/kefu' },
-  { title: '投诉与建议', url: 'https://www.qiwuyuanfan.example/feedback' },
+  { title: '在线客服', page: 'kefu-chat' },
+  { title: '企业微信客服', page: 'kefu-wecom' },
+  { title: '投诉与建议', page: 'feedback' },
 ]
 
 /** The package the update check offers; browser tests install it through a fake shell. */

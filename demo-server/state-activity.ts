@@ -13,6 +13,8 @@ export interface DemoCampaign {
   url: string
   create_time: string
   content: string
+  /** the outside page (routes/site.ts) the address leads to, for a campaign told elsewhere */
+  site?: string
 }
 
 /** The page the live room frames, served by the demo server itself so the player works offline. */
@@ -36,7 +38,7 @@ export function seedCampaigns(now: Date): DemoCampaign[] {
       create_time: daysAgo(now, 12, '10:00:00'),
       content: `<p>感谢每一位会员的陪伴与信任。</p><p><strong>活动时间：</strong>${thanks}</p><p>活动期间完成任意认购，即可参与答谢抽奖，奖品包括远帆定制礼盒、贸易金红包等。</p>`,
     },
-    { id: 305, title: '产业共建大讲堂', cover_img: picture('lecture'), link_type: 2, url: 'https://www.qiwuyuanfan.example/lecture', create_time: daysAgo(now, 16, '10:00:00'), content: '' },
+    { id: 305, title: '产业共建大讲堂', cover_img: picture('lecture'), link_type: 2, url: '', site: 'lecture', create_time: daysAgo(now, 16, '10:00:00'), content: '' },
     { id: 306, title: '敬请期待', cover_img: '', link_type: 2, url: '', create_time: daysAgo(now, 20, '10:00:00'), content: '' },
   ]
 }

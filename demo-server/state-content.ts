@@ -49,7 +49,8 @@ function seedNotices(now: Date): DemoNotice[] {
   ]
 }
 
-export interface DemoNews { id: number, gropid: number, title: string, cover_img: string, create_time: string, link_type: number, url: string, label?: string, content: string }
+/** A news item; `site` names the outside page (routes/site.ts) of an item that lives on the publisher's site. */
+export interface DemoNews { id: number, gropid: number, title: string, cover_img: string, create_time: string, link_type: number, url: string, site?: string, label?: string, content: string }
 
 /** The topics of the news covers the demo draws, by news group. */
 const COVER_TOPICS: Record<number, NewsTopic> = { 2: 'finance', 35: 'life', 38: 'policy', 40: 'rule', 41: 'rule', 42: 'rule', 43: 'care' }
@@ -69,7 +70,8 @@ function newsOf(now: Date, gropid: number, firstId: number, stories: Story[], la
       create_time: localDate(dayAt(now, -index)),
       // Every seventh item lives on the publisher's site.
       link_type: index % 7 === 6 ? 2 : 1,
-      url: index % 7 === 6 ? `https://news.qiwuyuanfan.example/${id}` : '',
+      url: '',
+      ...(index % 7 === 6 ? { site: `news/${id}` } : {}),
       label,
       content: body.map(paragraph => `<p>${paragraph}</p>`).join(''),
     }

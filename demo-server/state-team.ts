@@ -90,11 +90,12 @@ export const RANKS: DemoRank[] = RANK_NAMES.map((name, index) => ({
   grant_qualification: index === 0 ? 0 : Math.min(50, index * 3),
 }))
 
-export const MEMBER_STYLE = [
+/** The team-style entries; `site` names the outside page (routes/site.ts) an entry's address leads to. */
+export const MEMBER_STYLE: { id: number, cover_img: string, link_type: number, url: string, site?: string }[] = [
   // Opens its write-up, the article of that id.
   { id: 608, cover_img: '/demo-assets/team/style-1.svg', link_type: 1, url: '' },
   { id: 0, cover_img: '/demo-assets/team/style-2.svg', link_type: 1, url: '/team' },
-  { id: 0, cover_img: '/demo-assets/team/style-3.svg', link_type: 2, url: 'https://video.qiwuyuanfan.example/team-style' },
+  { id: 0, cover_img: '/demo-assets/team/style-3.svg', link_type: 2, url: '', site: 'team-video' },
 ]
 
 export class TeamState {

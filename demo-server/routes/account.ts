@@ -32,7 +32,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
   const account = () => ctx.state.account
 
   // Answered without a session: the sign-in screen offers it too.
-  app.post(OPEN_PATHS.customerService, c => ctx.ok(c, { list: SERVICE_CONTACTS }))
+  app.post(OPEN_PATHS.customerService, c => ctx.ok(c, { list: SERVICE_CONTACTS.map(contact => ({ title: contact.title, url: ctx.site(contact.page) })) }))
 
   app.post(OPEN_PATHS.walletInfo, ctx.memberOnly((c, member) => {
     const wallet = account().walletOf(member.uid)

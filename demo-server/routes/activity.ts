@@ -58,7 +58,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     const totalPage = Math.max(1, Math.ceil(campaigns.length / CAMPAIGNS_PER_PAGE))
     const page = Math.max(1, Math.floor(Number(ctx.text(c, 'page')) || 1))
     const list = campaigns.slice((page - 1) * CAMPAIGNS_PER_PAGE, page * CAMPAIGNS_PER_PAGE)
-      .map(({ id, cover_img, link_type, url }) => ({ id, cover_img, link_type, url }))
+      .map(({ id, cover_img, link_type, url, site }) => ({ id, cover_img, link_type, url: site ? ctx.site(site) : url }))
     return ctx.ok(c, { list, page, total_page: totalPage })
   }))
 

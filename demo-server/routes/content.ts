@@ -59,7 +59,7 @@ export function register(app: DemoApp, ctx: DemoContext): void {
 
   app.post(OPEN_PATHS.newsList, ctx.memberOnly((c) => {
     const type = ctx.text(c, 'type')
-    const listed = (rows: DemoNews[]) => rows.map(({ content: _content, gropid: _gropid, ...row }) => row)
+    const listed = (rows: DemoNews[]) => rows.map(({ content: _content, gropid: _gropid, site, ...row }) => site ? { ...row, url: ctx.site(site) } : row)
     if (type !== '') {
       const groups = NEWS_TYPES[type] ?? []
       const rows = content.news.filter(item => groups.includes(item.gropid)).sort((a, b) => b.create_time.localeCompare(a.create_time))

@@ -22,10 +22,10 @@ export function register(app: DemoApp, ctx: DemoContext): void {
           image_server: origin,
           reg_url: `${origin}/#/register`,
           is_mall: 1,
-          offical_site: 'https://www.qiwuyuanfan.example/',
+          offical_site: ctx.site('official'),
           // Both buttons download the Android app: the second is the build for Huawei phones.
-          android_kefu: 'https://im.qiwuyuanfan.example/app/android.apk',
-          ios_kefu: 'https://im.qiwuyuanfan.example/app/huawei.apk',
+          android_kefu: ctx.site('app/android.apk'),
+          ios_kefu: ctx.site('app/huawei.apk'),
           enterprise_account: 'QWYF2019',
           // Registration takes a member's uid as its invitation code: the first demo member's.
           invite_code: '100001',

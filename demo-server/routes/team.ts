@@ -103,7 +103,9 @@ export function register(app: DemoApp, ctx: DemoContext): void {
     })
   }))
 
-  app.post('/appai/system/memberStyle', ctx.memberOnly(c => ctx.ok(c, { list: MEMBER_STYLE })))
+  app.post('/appai/system/memberStyle', ctx.memberOnly(c => ctx.ok(c, {
+    list: MEMBER_STYLE.map(({ site, ...entry }) => site ? { ...entry, url: ctx.site(site) } : entry),
+  })))
 
   app.post('/appai/system/getUserInviteCount', ctx.memberOnly((c, member) => {
     const direct = teamOf(member).filter(m => m.level === 1)

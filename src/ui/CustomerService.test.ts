@@ -8,14 +8,14 @@ import { useDemoApi } from '@/test/demo'
 import { takeShown } from '@/test/feedback'
 import { testPlatform } from '@/test/render'
 import { reply, replyNetworkError, requestsTo } from '@/test/server'
-import { SERVICE_CONTACTS } from '../../demo-server/state-account'
 import CustomerService from './CustomerService.vue'
 
 vi.mock('vant/es/toast', async original => (await import('@/test/feedback')).recordingFeedback(await original()))
 
 const PATH = OPEN_PATHS.customerService
-const CONTACTS = SERVICE_CONTACTS
-useDemoApi()
+const demo = useDemoApi()
+/** The contacts the demo serves. */
+const served = async () => (await demo.ask(PATH)).list as { title: string, url: string }[]
 
 function show(shown = false) {
   const pinia = createPinia()
@@ -46,7 +46,7 @@ describe('the customer-service dialog', () => {
     await wrapper.setProps({ showServiceDialog: true })
     await flushPromises()
     expect(requestsTo(PATH)).toHaveLength(1)
-    expect(rows().map(r => r.textContent!.trim())).toEqual(CONTACTS.map(c => c.title))
+    expect(rows().map(r => r.textContent!.trim())).toEqual((await served()).map(c => c.title))
     expect(document.querySelector('.customer-service__title')!.textContent!.trim()).toBe('客户服务')
 
     await wrapper.setProps({ showServiceDialog: false })
@@ -68,7 +68,7 @@ describe('the customer-service dialog', () => {
     rows()[1].click()
     await flushPromises()
     expect(wrapper.emitted('update:showServiceDialog')).toEqual([[false]])
-    expect(openExternal).toHaveBeenCalledWith(CONTACTS[1].url, expect.any(Function))
+    expect(openExternal).toHaveBeenCalledWith((await served())[1].url, expect.any(Function))
     expect(warn).toHaveBeenCalledWith('打开失败:', 'Error: no browser')
     warn.mockRestore()
   })
@@ -89,9 +89,10 @@ describe('the customer-service dialog', () => {
   })
 
   it('drops contacts that are not records instead of failing to open', async () => {
-    reply(PATH, { code: 1, list: [null, 1, 'x', CONTACTS[0]] })
+    const [first] = await served()
+    reply(PATH, { code: 1, list: [null, 1, 'x', first] })
     show(true)
     await flushPromises()
-    expect(rows().map(row => row.textContent?.trim())).toEqual([CONTACTS[0].title])
+    expect(rows().map(row => row.textContent?.trim())).toEqual([first.title])
   })
 })

@@ -106,13 +106,16 @@ describe('campaign taps', () => {
     expect(card).toBe(element)
   })
 
+  /** The seeded outside campaign, at an address of the test's own rather than the demo's page. */
+  const outside = (url: string): DemoCampaign => ({ ...campaign(305), site: undefined, url })
+
   it('opens an outside campaign in a new window, and refuses any other scheme', async () => {
-    const { opened } = await tapFirst(campaign(305))
-    expect(opened).toHaveBeenCalledWith(campaign(305).url, '_blank', 'noopener,noreferrer')
+    const { opened } = await tapFirst(outside('https://lecture.example/live'))
+    expect(opened).toHaveBeenCalledWith('https://lecture.example/live', '_blank', 'noopener,noreferrer')
   })
 
   it('refuses a campaign address that is not http(s), and offers no tap on it', async () => {
-    const { opened, route, card } = await tapFirst({ ...campaign(305), url: 'javascript:alert(1)' })
+    const { opened, route, card } = await tapFirst(outside('javascript:alert(1)'))
     expect(opened).not.toHaveBeenCalled()
     expect(route).toBe('/activity')
     expect(card).toBe('DIV')
