@@ -96,7 +96,7 @@ describe('news list', () => {
     expect(view.wrapper.findAll('.reading__item')).toHaveLength(FINANCE.length)
     expect(view.wrapper.text()).toContain('没有更多了')
 
-    const tabs = view.wrapper.findAll('.reading__tab')
+    const tabs = view.wrapper.findAll('.tab-strip__tab')
     await tabs[0].trigger('click')
     await flushPromises()
     expect(requestsTo(NEWS)).toHaveLength(3)

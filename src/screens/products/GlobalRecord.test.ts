@@ -70,7 +70,7 @@ describe('paging', () => {
     await flushPromises()
     expect(orderFields()).toEqual(['all:1'])
 
-    await view.wrapper.findAll('.records__tab')[2].trigger('click')
+    await view.wrapper.findAll('.tab-strip__tab')[2].trigger('click')
     await flushPromises()
     expect(orderFields()).toEqual(['all:1', 'complete:1'])
     expect(view.wrapper.text()).not.toContain('暂无记录')
@@ -89,7 +89,7 @@ describe('tabs', () => {
       return demo.fetch(request)
     }))
     const view = await renderScreen(GlobalRecord, { path: '/globalRecord', auth: { token: demo.signIn() } })
-    await view.wrapper.findAll('.records__tab')[2].trigger('click')
+    await view.wrapper.findAll('.tab-strip__tab')[2].trigger('click')
     await flushPromises()
     expect(orderFields()).toEqual(['all:1', 'complete:1'])
     answers[1]()

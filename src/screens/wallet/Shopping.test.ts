@@ -49,7 +49,7 @@ describe('the shop', () => {
     const { wrapper, cards } = await shop()
     expect(cards().map(c => c.get('.goods__title').text())).toEqual(demo.state.accounts.goods.map(goods => goods.title))
     expect(cards()[1].get('.goods__buy').attributes('disabled')).toBeDefined()
-    await wrapper.findAll('.shop__tab')[3].trigger('click')
+    await wrapper.findAll('.tab-strip__tab')[3].trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('暂无商品')
     await wrapper.get('input[name="keyword"]').setValue(' 杯 ')
