@@ -178,7 +178,7 @@ describe('the panel\'s settings', () => {
     await panel.findAll('.wallet-choice__wallet')[0].trigger('click')
     await panel.get('.purchase__submit').trigger('click')
     const confirm = panel.findAll('.purchase__dialog')[0]
-    expect(confirm.get('.purchase__dialog-text').text().replace(/\s+/g, '')).toBe('尊敬的栖梧远帆用户，当前为灯火启明·一期第-期，金额为-元。')
+    expect(confirm.get('.picture-dialog__text').text().replace(/\s+/g, '')).toBe('尊敬的栖梧远帆用户，当前为灯火启明·一期第-期，金额为-元。')
     await confirm.findAll('button')[0].trigger('click')
     await flushPromises()
     expect(requestsTo(SAVE)).toHaveLength(0)
