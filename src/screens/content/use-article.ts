@@ -2,8 +2,10 @@ import type { LocationQuery } from 'vue-router'
 import type { Failure } from '@/api/client'
 import { onActivated, onDeactivated, ref, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
+import { getArticleDetail } from '@/api/content'
 import { showFailure } from '@/ui/feedback'
 import { useScreenLoad } from '@/ui/screen-load'
+import { articleId } from './content-rules'
 
 export interface Article { title: string, time: string, content: string }
 
@@ -11,6 +13,20 @@ export type ArticleLoad
   = | { kind: 'article', article: Article }
     | { kind: 'none' }
     | { kind: 'failed', failure: Failure }
+
+/**
+ * The article an address names by its `id`: nothing to show without a usable id, the failure as
+ * it came, else what `read` makes of the reply's item (unchecked: it may be anything).
+ */
+export async function loadArticleById(query: LocationQuery, read: (info: unknown) => ArticleLoad): Promise<ArticleLoad> {
+  const id = articleId(query.id)
+  if (id === null)
+    return { kind: 'none' }
+  const result = await getArticleDetail({ id })
+  if (!result.ok)
+    return { kind: 'failed', failure: result.failure }
+  return read(result.body.info)
+}
 
 export type ArticleState = 'empty' | 'loading' | 'shown' | 'failed'
 
