@@ -38,7 +38,7 @@ async function show(replies: Replies = {}) {
   const view = await renderScreen(Policy, { path: '/policy', auth: { token } })
   await settle()
   const tab = async (label: string) => {
-    await view.wrapper.findAll('.policy__tab').find(t => t.text() === label)!.trigger('click')
+    await view.wrapper.findAll('.tab-strip__tab').find(t => t.text() === label)!.trigger('click')
     await settle()
   }
   const tapText = async (text: string) => {
@@ -87,7 +87,7 @@ describe('team-reward claims', () => {
     })))
     const view = await renderScreen(Policy, { path: '/policy', auth: { token: demo.signIn() } })
     await settle()
-    await view.wrapper.findAll('.policy__tab')[3].trigger('click')
+    await view.wrapper.findAll('.tab-strip__tab')[3].trigger('click')
     await settle()
     await view.wrapper.findAll('button').find(b => b.text() === '领取个人绩效')!.trigger('click')
     await settle()
