@@ -85,6 +85,22 @@ describe('paging', () => {
     expect(asked).toEqual([1, 2, 1])
   })
 
+  it('keeps the rows shown while a refresh reads page 1 again, and drops a late page of before', async () => {
+    const { list, asked, answer, ids } = controlledList()
+    void list.loadMore()
+    await answer(ok(rows(1, 2), 3))
+    void list.loadMore()
+    void list.refresh()
+    expect(ids()).toEqual([1, 2])
+    expect(list.state.value).toBe('loading')
+    await answer(ok(rows(3), 3)) // page 2, asked before the refresh
+    expect(ids()).toEqual([1, 2])
+    await answer(ok(rows(8, 9), 1))
+    expect(ids()).toEqual([8, 9])
+    expect(list.state.value).toBe('done')
+    expect(asked).toEqual([1, 2, 1])
+  })
+
   it('asks once while a page is on its way', async () => {
     const { list, asked, answer } = controlledList()
     void list.loadMore()

@@ -72,6 +72,11 @@ export interface PagedList<Row> {
   reset: () => void
   /** reset() and load page 1. */
   reload: () => Promise<void>
+  /**
+   * Loads page 1 again, the rows shown staying until it is in (a new filter, or data changed
+   * since); replies still on their way are ignored.
+   */
+  refresh: () => Promise<void>
   /** After a failure: asks for the failed page again. */
   retry: () => Promise<void>
 }
@@ -115,16 +120,26 @@ export function usePagedList<Row, Body extends Envelope = Envelope>(options: Pag
     state.value = isLastPage(page, read) ? 'done' : 'idle'
   }
 
-  function reset() {
+  /** Back to page 1, the rows left as they are. */
+  function restart() {
     generation += 1
-    rows.value = []
     nextPage.value = 1
     failure.value = null
     state.value = 'idle'
   }
 
+  function reset() {
+    restart()
+    rows.value = []
+  }
+
   async function reload() {
     reset()
+    await loadMore()
+  }
+
+  async function refresh() {
+    restart()
     await loadMore()
   }
 
@@ -145,6 +160,7 @@ export function usePagedList<Row, Body extends Envelope = Envelope>(options: Pag
     loadMore,
     reset,
     reload,
+    refresh,
     retry,
   }
 }
