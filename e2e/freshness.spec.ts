@@ -52,6 +52,20 @@ async function expectCurrent(page: Page, request: APIRequestContext, token: stri
   await expect(page).toHaveURL(/#\/mine$/)
 }
 
+/** From the personal centre: 500.00 of 可用余额 to the bound bank card, then back. */
+async function withdrawFromMine(page: Page) {
+  await page.locator('.actions__item', { hasText: '提现' }).click()
+  await page.locator('.withdraw__balance-field').click()
+  await page.locator('.withdraw__balance', { hasText: '可用余额' }).click()
+  await page.locator('.withdraw__channel', { hasText: '银行卡' }).click()
+  await page.locator('.withdraw__account', { hasText: '中国工商银行' }).click()
+  await page.locator('.withdraw__amount').fill('500')
+  await page.locator('.withdraw__password').fill('123456')
+  await page.getByRole('button', { name: '确认提现' }).click()
+  await expect(page.locator('.van-toast', { hasText: '提现成功' })).toBeVisible()
+  await page.goBack()
+}
+
 test('money screens seen earlier show the money after a withdrawal, a transfer and a purchase, and ask nothing when nothing changed', async ({ page, request, demo }) => {
   test.setTimeout(60_000)
   const token = await startSignedIn(page, request)
@@ -64,16 +78,7 @@ test('money screens seen earlier show the money after a withdrawal, a transfer a
   await visitMoneyScreens(page)
   expect((await figureRequests(demo, before.total)).count).toBe(0)
 
-  await page.locator('.actions__item', { hasText: '提现' }).click()
-  await page.locator('.withdraw__balance-field').click()
-  await page.locator('.withdraw__balance', { hasText: '可用余额' }).click()
-  await page.locator('.withdraw__channel', { hasText: '银行卡' }).click()
-  await page.locator('.withdraw__account', { hasText: '中国工商银行' }).click()
-  await page.locator('.withdraw__amount').fill('500')
-  await page.locator('.withdraw__password').fill('123456')
-  await page.getByRole('button', { name: '确认提现' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提现成功' })).toBeVisible()
-  await page.goBack()
+  await withdrawFromMine(page)
   await expectCurrent(page, request, token, 'after a withdrawal')
 
   await page.locator('.actions__item', { hasText: '转账' }).click()
@@ -186,16 +191,7 @@ test('the records and the eco plans seen earlier follow a withdrawal and a plan 
   const newestBefore = await newest.locator('.accounting__time').textContent() ?? ''
   await page.goBack()
 
-  await page.locator('.actions__item', { hasText: '提现' }).click()
-  await page.locator('.withdraw__balance-field').click()
-  await page.locator('.withdraw__balance', { hasText: '可用余额' }).click()
-  await page.locator('.withdraw__channel', { hasText: '银行卡' }).click()
-  await page.locator('.withdraw__account', { hasText: '中国工商银行' }).click()
-  await page.locator('.withdraw__amount').fill('500')
-  await page.locator('.withdraw__password').fill('123456')
-  await page.getByRole('button', { name: '确认提现' }).click()
-  await expect(page.locator('.van-toast', { hasText: '提现成功' })).toBeVisible()
-  await page.goBack()
+  await withdrawFromMine(page)
   await page.locator('.actions__item', { hasText: '资金明细' }).click()
   // The filter stays as left; the records are the server's now.
   await expect(page.locator('.accounting__kind')).toHaveText('提现')
